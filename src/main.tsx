@@ -1,0 +1,3 @@
+import { render } from 'preact';
+
+render(<div>NuvrelaOrvane</div>, document.getElementById('app')!);
