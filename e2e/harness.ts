@@ -1,0 +1,137 @@
+// Journeys: a fresh demo server and a phone-sized Chromium page per app, with the native host played by a stub.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { fileURLToPath } from 'node:url';
+import { startDemoServer } from '../demo-server/server';
+import { findChromium } from '../scripts/ensure-chromium.mjs';
+
+export interface NativeCall {
+  method: string;
+  arguments: Record<string, unknown>;
+}
+
+export interface LaunchOptions {
+  path?: string;
+  update?: 'off' | 'offer' | 'force';
+  smsCode?: string;
+  /** Preferences to seed before the app starts, e.g. { token: '...' }. */
+  preferences?: Record<string, string>;
+  /** Wait for this text after navigation (default: the tab bar's "首页"). Pass null to skip. */
+  waitForText?: string | null;
+}
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  baseUrl: string;
+  nativeCalls: NativeCall[];
+  /** Uncaught page errors and console errors seen so far. */
+  problems: string[];
+  admin(path: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export const NATIVE_CHANNEL = 'nvor_native';
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+let browser: Promise<Browser> | undefined;
+
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      '--no-sandbox',
+      '--disable-dev-shm-usage',
+    ],
+  });
+  return browser;
+}
+
+export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
+  const server = await startDemoServer({
+    port: 0,
+    distDir,
+    smsCode: opts.smsCode ?? '123456',
+    update: opts.update ?? 'off',
+    quiet: true,
+  });
+  const context = await (await sharedBrowser()).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    acceptDownloads: true,
+  });
+  const page = await context.newPage();
+  const nativeCalls: NativeCall[] = [];
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(`console.error: ${m.text()}`);
+  });
+  await page.exposeFunction('__recordNativeCall', (text: string) => {
+    nativeCalls.push(JSON.parse(text) as NativeCall);
+  });
+  await page.addInitScript(
+    ({ channel, prefs }) => {
+      const w = window as unknown as Record<string, unknown>;
+      w[channel] = {
+        postMessage: (text: string) => (w.__recordNativeCall as (t: string) => void)(text),
+      };
+      for (const [k, v] of Object.entries(prefs)) {
+        // @capacitor/preferences keeps browser values under this prefix.
+        if (!sessionStorage.getItem('__seeded_' + k)) {
+          localStorage.setItem('CapacitorStorage.' + k, v);
+          sessionStorage.setItem('__seeded_' + k, '1');
+        }
+      }
+    },
+    { channel: NATIVE_CHANNEL, prefs: opts.preferences ?? {} },
+  );
+
+  const baseUrl = server.url;
+  const admin = async (path: string, body?: unknown) => {
+    const res = await fetch(baseUrl + path, {
+      method: body === undefined && path.startsWith('/__admin/sms') ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return text;
+    }
+  };
+
+  await page.goto(baseUrl + (opts.path ?? '/'));
+  const wait = opts.waitForText === undefined ? '首页' : opts.waitForText;
+  if (wait !== null) await page.getByText(wait, { exact: true }).first().waitFor({ timeout: 15_000 });
+
+  return {
+    page,
+    context,
+    baseUrl,
+    nativeCalls,
+    problems,
+    admin,
+    async close() {
+      await context.close();
+      await server.close();
+      if (problems.length > 0) throw new Error('The page reported problems:\n' + problems.join('\n'));
+    },
+  };
+}
+
+/** Drags the element at `selector` down by `dy` pixels with touch-like mouse moves (pull to refresh). */
+export async function pullDown(page: Page, x = 195, fromY = 200, dy = 220): Promise<void> {
+  await page.mouse.move(x, fromY);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, fromY + (dy * i) / 12);
+  await page.mouse.up();
+}
