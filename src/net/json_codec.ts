@@ -1,0 +1,116 @@
+import { parse, stringify } from 'lossless-json';
+
+export type JsonValue = null | boolean | string | number | bigint | JsonValue[] | JsonObject;
+/** Integer literals decode as bigint, other numbers as number; objects have a null prototype. */
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+const INTEGER_LITERAL = /^-?\d+$/;
+
+function losslessNumber(literal: string): bigint | number {
+  return INTEGER_LITERAL.test(literal) ? BigInt(literal) : Number(literal);
+}
+
+// The server sends ids as JSON integers, some above 2^53, and a whole number written
+// as 3.0 must be refused, so the literal decides the kind. Native JSON.parse is several
+// times faster than a lossless parser but sees only values, so the text is scanned
+// first (strings skipped): any fraction or exponent sends it to the lossless parser.
+// Otherwise every number is an integer literal; those of more than 15 digits, which a
+// double may not hold, are swapped for the placeholders 0.5, 1.5, ... (no other number
+// in the text has a fraction) and read back from their literals after parsing.
+
+/** Start and end of each long integer literal, or null when the text needs the lossless parser. */
+function scanNumbers(text: string): number[] | null {
+  const n = text.length;
+  const long: number[] = [];
+  let inString = false;
+  let digits = 0;
+  let start = 0;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x22) inString = false;
+      else if (c === 0x5c) i++;
+      continue;
+    }
+    if (c >= 0x30 && c <= 0x39) {
+      if (digits++ === 0) start = i;
+      continue;
+    }
+    if (digits > 0) {
+      // a fraction or an exponent starts right after a digit
+      if (c === 0x2e || c === 0x65 || c === 0x45) return null;
+      if (digits > 15) long.push(start > 0 && text.charCodeAt(start - 1) === 0x2d ? start - 1 : start, i);
+      digits = 0;
+    }
+    if (c === 0x22) inString = true;
+  }
+  if (digits > 15) long.push(start > 0 && text.charCodeAt(start - 1) === 0x2d ? start - 1 : start, n);
+  return long;
+}
+
+type Mutable = { [key: string]: unknown };
+
+// Works in place on the fresh tree of JSON.parse. The prototype goes first, so that
+// storing under a key such as "__proto__" afterwards makes an ordinary own property.
+function adoptNative(value: unknown, long: readonly string[]): JsonValue {
+  if (typeof value === 'number') {
+    return Number.isInteger(value) ? BigInt(value) : BigInt(long[Math.floor(value)]);
+  }
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = adoptNative(value[i], long);
+    return value as JsonValue[];
+  }
+  Object.setPrototypeOf(value, null);
+  const map = value as Mutable;
+  for (const key in map) {
+    const v = map[key];
+    if (typeof v === 'object' || typeof v === 'number') map[key] = adoptNative(v, long);
+  }
+  return map as JsonObject;
+}
+
+function adoptLossless(value: unknown): JsonValue {
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = adoptLossless(value[i]);
+    return value as JsonValue[];
+  }
+  Object.setPrototypeOf(value, null);
+  const map = value as Mutable;
+  for (const key in map) {
+    const v = map[key];
+    if (typeof v === 'object') map[key] = adoptLossless(v);
+  }
+  return map as JsonObject;
+}
+
+/** Decodes JSON text; throws a SyntaxError on text that is not JSON. A repeated key keeps its last value. */
+export function decodeJson(text: string): JsonValue {
+  const spans = scanNumbers(text);
+  if (spans === null) {
+    return adoptLossless(
+      parse(text, null, { parseNumber: losslessNumber, onDuplicateKey: ({ newValue }) => newValue }),
+    );
+  }
+  if (spans.length === 0) return adoptNative(JSON.parse(text), []);
+  const literals: string[] = [];
+  const parts: string[] = [];
+  let from = 0;
+  for (let k = 0; k < spans.length; k += 2) {
+    parts.push(text.slice(from, spans[k]), `${literals.length}.5`);
+    literals.push(text.slice(spans[k], spans[k + 1]));
+    from = spans[k + 1];
+  }
+  parts.push(text.slice(from));
+  return adoptNative(JSON.parse(parts.join('')), literals);
+}
+
+/** JSON text of a value; bigints are written as exact integers, records through their toJSON(). */
+export function encodeJson(value: unknown): string {
+  const text = stringify(value);
+  if (text === undefined) throw new TypeError('value has no JSON form');
+  return text;
+}
