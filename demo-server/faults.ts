@@ -1,0 +1,91 @@
+// Fault switches for tests: an endpoint can be made to refuse, expire the login, fail,
+// stall, answer something that is not JSON, or answer its normal data made wrong or hostile.
+
+export const FAULT_KINDS = ['status0', 'expired', 'http500', 'delay', 'notjson', 'badtype', 'hostile'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface Fault {
+  kind: FaultKind;
+  delayMs: number;
+}
+
+export function isFaultKind(v: unknown): v is FaultKind {
+  return typeof v === 'string' && (FAULT_KINDS as readonly string[]).includes(v);
+}
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/**
+ * The normal answer with one value of the wrong kind deep inside: the deepest whole number
+ * becomes a fraction (an id of 12 is sent as 12.5). Without whole numbers, the deepest text
+ * (never the envelope's "status") becomes a number.
+ */
+export function badType(answer: Json): Json {
+  const copy = structuredClone(answer);
+  let best: { holder: Record<string, Json> | Json[]; key: string | number; depth: number; integer: boolean } | undefined;
+  const walk = (v: Json, depth: number): void => {
+    if (Array.isArray(v)) {
+      v.forEach((x, i) => visit(v, i, x, depth + 1));
+    } else if (v !== null && typeof v === 'object') {
+      for (const [k, x] of Object.entries(v)) visit(v, k, x, depth + 1);
+    }
+  };
+  const visit = (holder: Record<string, Json> | Json[], key: string | number, v: Json, depth: number): void => {
+    const integer = typeof v === 'number' && Number.isInteger(v);
+    const text = typeof v === 'string' && !(depth === 1 && (key === 'status' || key === 'message'));
+    if (integer || text) {
+      const better = !best || (integer && !best.integer) || (integer === best.integer && depth > best.depth);
+      if (better) best = { holder, key, depth, integer };
+    }
+    walk(v, depth);
+  };
+  walk(copy, 0);
+  if (best) {
+    const h = best.holder as Record<string | number, Json>;
+    h[best.key] = best.integer ? (h[best.key] as number) + 0.5 : 12345;
+  }
+  return copy;
+}
+
+const LONG_TITLE = '超长标题'.repeat(2500);
+const HOSTILE_TEXTS = [
+  '<img src=x onerror=alert(1)>',
+  '<script>alert(1)</script>',
+  LONG_TITLE,
+  '\u202Eمرحبا بكم في أورفان\u202C 奥尔文',
+  '👨‍👩‍👧‍👦🏳️‍🌈🇨🇳 表情😀 标题',
+  '"><svg onload=alert(1)>',
+  '{{constructor.constructor("alert(1)")()}} ${alert(1)}',
+  '&lt;b&gt;实体&lt;/b&gt; &amp; %s %d \\u0000',
+];
+
+/** Keys whose value a page opens or hands on as an address, not only shows. */
+const LINK_KEYS = new Set(['linkUrl', 'downloadUrl']);
+const PICTURE_KEY = /url|img|pic|portrait/i;
+
+/**
+ * The normal answer with every text replaced by hostile text. Links become "javascript:" URLs;
+ * picture addresses keep pointing at a real picture but carry markup in their query, so a
+ * page that escapes properly still shows the picture and loads nothing from outside.
+ */
+export function hostile(answer: Json): Json {
+  let n = 0;
+  const replace = (key: string | number, v: string): string => {
+    if (typeof key === 'string' && LINK_KEYS.has(key)) return 'javascript:alert(1)';
+    if (typeof key === 'string' && PICTURE_KEY.test(key) && /^https?:\/\//.test(v)) {
+      return v + '?q="><script>alert(1)</script>&x=\'onerror=alert(1)';
+    }
+    return HOSTILE_TEXTS[n++ % HOSTILE_TEXTS.length];
+  };
+  const walk = (v: Json, key: string | number, depth: number): Json => {
+    if (typeof v === 'string') return depth === 1 && key === 'status' ? v : replace(key, v);
+    if (Array.isArray(v)) return v.map((x, i) => walk(x, i, depth + 1));
+    if (v !== null && typeof v === 'object') {
+      const out: { [k: string]: Json } = {};
+      for (const [k, x] of Object.entries(v)) out[k] = walk(x, k, depth + 1);
+      return out;
+    }
+    return v;
+  };
+  return walk(answer, '', 0);
+}
