@@ -1,0 +1,229 @@
+// npm run bench: bytes of the first screen, time to the first news card against a static
+// baseline on an emulated mid-range phone, decoding speed, and memory and timers after
+// opening and closing every page. Prints one table and writes it to bench/results/.
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { startDemoServer } from '../demo-server/server';
+import { compressedSizes, firstLoadFiles } from '../scripts/size-budget.mjs';
+import { baselineHtml, fetchHomeAnswers } from './baseline';
+import { benchDecode, type DecodeResult } from './decode';
+import { benchMemory, type MemoryResult } from './memory';
+import { emulatePhone, kb, launchBrowser, median, ms, networkIdle, phoneContext, PHONE } from './phone';
+import { CARD_TEXT, timingProbe } from './probes';
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+const resultsDir = fileURLToPath(new URL('./results', import.meta.url));
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+const TARGETS = {
+  firstLoadGzip: 60 * 1024,
+  cardRatio: 1.5,
+  decodeRatio: 3,
+};
+
+interface Sizes {
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+function sumSizes(files: string[], dir: string): Sizes & { files: Array<Sizes & { file: string }> } {
+  const out = { raw: 0, gzip: 0, brotli: 0, files: [] as Array<Sizes & { file: string }> };
+  for (const f of files) {
+    const s = compressedSizes(readFileSync(join(dir, f)));
+    out.raw += s.raw;
+    out.gzip += s.gzip;
+    out.brotli += s.brotli;
+    out.files.push({ file: f, ...s });
+  }
+  return out;
+}
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    return statSync(p).isDirectory() ? walk(p) : [relative(distDir, p)];
+  });
+}
+
+async function waitForCard(page: Page, timeoutMs = 60_000): Promise<void> {
+  await page.waitForFunction('window.__bench && window.__bench.card >= 0', undefined, { timeout: timeoutMs, polling: 100 });
+}
+
+/** The JS and CSS of the app's own origin that a cold load of "/" requests until the first card and network idle. */
+async function measureFirstScreenBytes(browser: Browser, baseUrl: string) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const origin = new URL(baseUrl).origin;
+  const requested: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.origin !== origin) return;
+    if (r.resourceType() === 'script' || r.resourceType() === 'stylesheet' || /\.(m?js|css)$/.test(url.pathname)) {
+      requested.push(url.pathname.replace(/^\//, ''));
+    }
+  });
+  await page.addInitScript({ content: timingProbe });
+  const idle = networkIdle(page);
+  await page.goto(baseUrl + '/');
+  await waitForCard(page);
+  await idle.catch(() => undefined);
+  await networkIdle(page);
+  await context.close();
+  const unique = [...new Set(requested)].filter((f) => {
+    try {
+      return statSync(join(distDir, f)).isFile();
+    } catch {
+      return false;
+    }
+  });
+  return unique;
+}
+
+interface TimedRun {
+  card: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+}
+
+async function timedRun(browser: Browser, url: string): Promise<TimedRun> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await emulatePhone(page);
+  await page.addInitScript({ content: timingProbe });
+  await page.goto(url, { waitUntil: 'commit' });
+  await waitForCard(page);
+  await networkIdle(page, 500, 60_000).catch(() => undefined);
+  const b = (await page.evaluate('window.__bench')) as {
+    card: number;
+    fcp: number;
+    lcp: number;
+    longTasks: Array<[number, number]>;
+  };
+  await context.close();
+  // Blocking time of the long tasks after the first contentful paint.
+  const tbt = b.longTasks
+    .filter(([start]) => b.fcp < 0 || start >= b.fcp)
+    .reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
+  return { card: b.card, fcp: b.fcp, lcp: b.lcp, tbt };
+}
+
+function row(cells: string[], widths: number[]): string {
+  return cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+}
+
+async function main() {
+  const browser = await launchBrowser();
+  const app = await startDemoServer({ port: 0, distDir, quiet: true, update: 'off' });
+  const baseDir = mkdtempSync(join(tmpdir(), 'nvor-baseline-'));
+  let baseline: Awaited<ReturnType<typeof startDemoServer>> | undefined;
+  try {
+    // 1. Bytes
+    const planned = firstLoadFiles(distDir);
+    const requested = await measureFirstScreenBytes(browser, app.url);
+    const firstScreen = sumSizes(requested, distDir);
+    const plannedSize = sumSizes([...planned.js, ...planned.css], distDir);
+    const whole = sumSizes(walk(distDir), distDir);
+    const wholeCode = sumSizes(
+      walk(distDir).filter((f) => /\.(m?js|css)$/.test(f)),
+      distDir,
+    );
+
+    // 2. Time to the first news card, app against the static baseline, interleaved.
+    writeFileSync(join(baseDir, 'index.html'), baselineHtml(await fetchHomeAnswers(app.url)));
+    baseline = await startDemoServer({ port: 0, distDir: baseDir, quiet: true, update: 'off' });
+    const appRuns: TimedRun[] = [];
+    const baseRuns: TimedRun[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      appRuns.push(await timedRun(browser, app.url + '/'));
+      baseRuns.push(await timedRun(browser, baseline.url + '/'));
+    }
+    const appCard = median(appRuns.map((r) => r.card));
+    const baseCard = median(baseRuns.map((r) => r.card));
+
+    // 3. Decoding
+    const decode: DecodeResult[] = await benchDecode(browser);
+
+    // 4. Memory and timers
+    let memory: MemoryResult | { error: string };
+    try {
+      memory = await benchMemory(browser, app.url);
+    } catch (e) {
+      memory = { error: String(e instanceof Error ? e.stack ?? e.message : e) };
+    }
+
+    const result = {
+      date: new Date().toISOString(),
+      phone: PHONE,
+      runs: RUNS,
+      bytes: {
+        firstScreenRequested: firstScreen,
+        firstLoadFromIndexHtml: plannedSize,
+        wholeBuild: { raw: whole.raw, gzip: whole.gzip, brotli: whole.brotli, files: whole.files.length },
+        wholeBuildJsCss: { raw: wholeCode.raw, gzip: wholeCode.gzip, brotli: wholeCode.brotli, files: wholeCode.files.length },
+      },
+      firstCard: {
+        text: CARD_TEXT,
+        app: { medianMs: appCard, fcpMs: median(appRuns.map((r) => r.fcp)), lcpMs: median(appRuns.map((r) => r.lcp)), tbtMs: median(appRuns.map((r) => r.tbt)), runs: appRuns },
+        baseline: { medianMs: baseCard, lcpMs: median(baseRuns.map((r) => r.lcp)), runs: baseRuns },
+        ratio: appCard / baseCard,
+      },
+      decode,
+      memory,
+    };
+
+    const W = [44, 16, 16, 12];
+    const ok = (pass: boolean) => (pass ? 'ok' : 'MISSED');
+    const lines: string[] = [];
+    lines.push(row(['measure', 'value', 'target', 'verdict'], W));
+    lines.push('-'.repeat(W.reduce((a, b) => a + b + 2, 0)));
+    lines.push(row(['first screen JS+CSS gzip (requested)', kb(firstScreen.gzip), '<= ' + kb(TARGETS.firstLoadGzip), ok(firstScreen.gzip <= TARGETS.firstLoadGzip)], W));
+    lines.push(row(['first screen JS+CSS brotli', kb(firstScreen.brotli), '', ''], W));
+    lines.push(row([`  files: ${requested.length} (index.html plans ${planned.js.length + planned.css.length})`, kb(plannedSize.gzip), '', ''], W));
+    lines.push(row(['whole build gzip / brotli', kb(whole.gzip) + ' / ' + kb(whole.brotli), '', ''], W));
+    lines.push(row(['whole build JS+CSS gzip / brotli', kb(wholeCode.gzip) + ' / ' + kb(wholeCode.brotli), '', ''], W));
+    lines.push(row([`first news card, app (median of ${RUNS})`, ms(appCard), '', ''], W));
+    lines.push(row([`first news card, static baseline`, ms(baseCard), '', ''], W));
+    lines.push(row(['  ratio app / baseline', result.firstCard.ratio.toFixed(2), '<= ' + TARGETS.cardRatio, ok(result.firstCard.ratio <= TARGETS.cardRatio)], W));
+    lines.push(row(['  app FCP / LCP', ms(result.firstCard.app.fcpMs) + ' / ' + ms(result.firstCard.app.lcpMs), '', ''], W));
+    lines.push(row(['  app total blocking time', ms(result.firstCard.app.tbtMs), '', ''], W));
+    lines.push(row(['  baseline LCP', ms(result.firstCard.baseline.lcpMs), '', ''], W));
+    for (const d of decode) {
+      lines.push(row([`decode ${kb(d.bytes)}, ${LABEL(d)}: JSON.parse`, d.jsonParseMs.toFixed(1) + ' ms', '', ''], W));
+      lines.push(row([`  decodeJson alone / + fromJson`, d.decodeMs.toFixed(1) + ' / ' + d.convertMs.toFixed(1) + ' ms', '', ''], W));
+      lines.push(row(['  ratio (decodeJson+fromJson) / JSON.parse', d.ratio.toFixed(2), '<= ' + TARGETS.decodeRatio, ok(d.ratio <= TARGETS.decodeRatio)], W));
+    }
+    if ('error' in memory) {
+      lines.push(row(['memory and timers', 'not measured', '', 'MISSED'], W));
+      lines.push('  ' + memory.error.split('\n')[0]);
+    } else {
+      for (const m of memory.phases) {
+        lines.push(row([`${m.name}: heap before -> after`, kb(m.heapBefore) + ' -> ' + kb(m.heapAfter), 'no growth', ok(m.heapAfter - m.heapBefore <= m.heapSlack)], W));
+        lines.push(row([`  live timers before -> after`, `${m.timersBefore} -> ${m.timersAfter}`, 'same', ok(m.timersAfter <= m.timersBefore)], W));
+      }
+      for (const s of memory.skipped) lines.push('  not opened: ' + s);
+    }
+    const table = lines.join('\n');
+    console.log('\n' + table + '\n');
+    mkdirSync(resultsDir, { recursive: true });
+    const file = join(resultsDir, result.date.replace(/[:.]/g, '-') + '.json');
+    writeFileSync(file, JSON.stringify({ ...result, table }, null, 2));
+    console.log('written to ' + relative(process.cwd(), file));
+  } finally {
+    await baseline?.close();
+    await app.close();
+    await browser.close();
+    rmSync(baseDir, { recursive: true, force: true });
+  }
+}
+
+const LABEL = (d: DecodeResult) => `${d.ids}`;
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

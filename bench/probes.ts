@@ -1,0 +1,71 @@
+// Scripts installed in the page before any of its own code runs. Kept as source text:
+// tsx may wrap functions in helpers that do not exist inside the page.
+
+/** The text every news card shows ("12跟帖"); both the app and the baseline page draw it. */
+export const CARD_TEXT = '跟帖';
+
+/**
+ * Records, relative to navigation start: the first frame after a news card appeared,
+ * first contentful paint, long tasks and the largest contentful paint.
+ */
+export const timingProbe = `(() => {
+  const b = (window.__bench = { cardSeen: -1, card: -1, fcp: -1, lcp: -1, longTasks: [] });
+  const found = () => {
+    if (b.cardSeen >= 0) return;
+    b.cardSeen = performance.now();
+    requestAnimationFrame(() => { b.card = performance.now(); });
+    mo.disconnect();
+  };
+  const mo = new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'characterData') {
+        if ((r.target.data || '').includes(${JSON.stringify(CARD_TEXT)})) return found();
+        continue;
+      }
+      for (const n of r.addedNodes) {
+        if ((n.textContent || '').includes(${JSON.stringify(CARD_TEXT)})) return found();
+      }
+    }
+  });
+  mo.observe(document, { childList: true, subtree: true, characterData: true });
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) b.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) b.lcp = e.renderTime || e.loadTime || e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
+  } catch (e) { b.error = String(e); }
+})();`;
+
+/**
+ * Counts live timers: a timeout lives until it fires or is cleared, an interval until
+ * it is cleared. window.__timers() gives the count and where the live ones were set.
+ */
+export const timerProbe = `(() => {
+  const live = new Map();
+  const st = window.setTimeout.bind(window), si = window.setInterval.bind(window);
+  const ct = window.clearTimeout.bind(window), ci = window.clearInterval.bind(window);
+  const where = () => {
+    const s = (new Error().stack || '').split('\\n').slice(3, 6).map((l) => l.trim()).join(' < ');
+    return s;
+  };
+  window.setTimeout = function (fn, delay, ...args) {
+    let id;
+    const run = typeof fn === 'function' ? function () { live.delete(id); return fn.apply(this, args); } : fn;
+    id = st(run, delay);
+    if (typeof fn === 'function') live.set(id, { kind: 'timeout', delay, where: where() });
+    return id;
+  };
+  window.setInterval = function (fn, delay, ...args) {
+    const id = si(typeof fn === 'function' ? function () { return fn.apply(this, args); } : fn, delay);
+    live.set(id, { kind: 'interval', delay, where: where() });
+    return id;
+  };
+  window.clearTimeout = function (id) { live.delete(id); return ct(id); };
+  window.clearInterval = function (id) { live.delete(id); return ci(id); };
+  window.__timers = () => ({ count: live.size, live: [...live.values()] });
+})();`;
