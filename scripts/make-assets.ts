@@ -365,8 +365,8 @@ function loginLogo(): Canvas {
     Array.from({ length: 33 }, (_, i) => [cx - half + (i * 2 * half) / 32, y + Math.sin((i / 32) * Math.PI * 4) * 5] as Pt);
   c.strokes([wave(cy + 42, 56)], 7, WHITE, 0.9);
   c.strokes([wave(cy + 62, 40)], 6, WHITE, 0.7);
-  lettering(c, 'NUVRELA', 284, 86, 56, 9, rgb(0x2f6fc4));
-  lettering(c, 'ORVANE', 284, 168, 56, 9, BLUE);
+  lettering(c, 'NUVRELA', 284, 86, 52, 9, rgb(0x2f6fc4), 1, 0.2);
+  lettering(c, 'ORVANE', 284, 168, 52, 9, BLUE, 1, 0.2);
   c.roundRect(286, 252, 300, 6, 3, BLUE, 0.35);
   return c;
 }
@@ -761,7 +761,7 @@ async function iconFont(family: string): Promise<Buffer> {
   }
   stream.end();
   await done;
-  const ttf = svg2ttf(Buffer.concat(chunks).toString('utf8'), { ts: 0, version: 'Version 1.0', description: 'NuvrelaOrvane tab icons' });
+  const ttf = svg2ttf(Buffer.concat(chunks).toString('utf8'), { ts: 0, version: 'Version 1.0', description: 'NuvrelaOrvane tab icons', copyright: 'NuvrelaOrvane', url: 'https://nvor.example/' });
   return Buffer.from(ttf.buffer);
 }
 
