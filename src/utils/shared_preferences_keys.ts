@@ -1,0 +1,3 @@
+export class SharedPreferencesKeys {
+  static readonly token = 'token';
+}
