@@ -1,0 +1,68 @@
+import type { ComponentChild } from 'preact';
+import { listKey } from './list_pattern';
+import './grid.css';
+
+export interface GridProps<T> {
+  items: readonly (T | undefined)[];
+  /** Cells are at most a 1/N of the screen wide, so N columns. */
+  columns: number;
+  /** Cell width divided by cell height. */
+  aspect: number;
+  cell: (item: T, index: number) => ComponentChild;
+}
+
+/** The grid shape: a scroll view that can always be dragged, holding one grid of equal cells. */
+export function GridView<T>(props: GridProps<T>) {
+  const id = listKey(props.items);
+  return (
+    <div class="nv-grid-scroll">
+      <div class="nv-grid" style={{ gridTemplateColumns: `repeat(${props.columns}, minmax(0, 1fr))` }}>
+        {props.items.map((item, i) => (
+          <div key={`${id}:${i}`} class="nv-grid-cell" style={{ aspectRatio: String(props.aspect) }}>
+            {/* the server may send null in a list: that cell stays an empty box */}
+            {item == null ? null : props.cell(item, i)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function showCustomScrollView<T>(props: GridProps<T>) {
+  return <GridView<T> {...props} />;
+}
+
+export interface PictureCellProps {
+  src: string | undefined;
+  caption: string | undefined;
+  /** Picture width and height. */
+  size: number;
+  /** Space above the picture. */
+  top: number;
+  /** Space between picture and caption. */
+  gap: number;
+  round?: boolean;
+  onTap?: () => void;
+}
+
+/** A white cell with a picture over a caption, centred horizontally. */
+export function PictureCell(props: PictureCellProps) {
+  const box = { width: `${props.size}px`, height: `${props.size}px` };
+  return (
+    <div
+      class={props.onTap ? 'nv-picture-cell nv-tappable' : 'nv-picture-cell'}
+      style={{ paddingTop: `${props.top}px` }}
+      role={props.onTap ? 'button' : undefined}
+      onClick={props.onTap}
+    >
+      {props.src ? (
+        <img class={props.round ? 'nv-picture nv-round' : 'nv-picture'} style={box} src={props.src} alt="" />
+      ) : (
+        <div class={props.round ? 'nv-picture nv-round' : 'nv-picture'} style={box} />
+      )}
+      <div class="nv-picture-caption" style={{ marginTop: `${props.gap}px` }}>
+        {props.caption ?? ''}
+      </div>
+    </div>
+  );
+}
