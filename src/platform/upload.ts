@@ -75,6 +75,11 @@ export function storageErrorCode(body: string): string {
   return /<Code>([^<]{0,64})<\/Code>/.exec(body)?.[1] ?? '';
 }
 
+/** An upload needs the user's phone (it names the object) and the storage key pair. */
+export function canUpload(phone: string | undefined, cfg: StorageSettings = appSettings): phone is string {
+  return !!phone && cfg.storageAccessKeyId !== '' && cfg.storageAccessKeySecret !== '';
+}
+
 /**
  * Uploads the picture under "logo_icon/" + phone + ".jpg" and gives the picture's new address, or
  * undefined when nothing was uploaded. Never logs the policy, the signature or the key pair.
@@ -85,7 +90,7 @@ export async function uploadAvatar(
   cfg: StorageSettings = appSettings,
   fetchImpl: typeof fetch = (...args) => fetch(...args),
 ): Promise<string | undefined> {
-  if (!phone || cfg.storageAccessKeyId === '' || cfg.storageAccessKeySecret === '') {
+  if (!canUpload(phone, cfg)) {
     console.warn('头像上传未进行：缺少手机号或存储设置');
     return undefined;
   }
