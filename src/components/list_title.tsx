@@ -1,0 +1,22 @@
+import { useState } from 'react';
+import type { InformationList } from '@/model/home_news/main_data';
+import { useBuildContext } from '@/platform/context';
+import { idText, runTapAction } from '@/views/home/widget/tap_action';
+import { ThreePictureCard, ThreePictureImage, threePictures } from './list_titlex';
+import { cardTitle } from './listview_itemx';
+
+/** Three-picture news card that opens the article in the host itself. */
+export function ListTitle(props: { data: InformationList }) {
+  const context = useBuildContext();
+  const [data] = useState(props.data);
+  const [pictures] = useState(() => threePictures(data).map((src, i) => <ThreePictureImage key={i} src={src} />));
+  return (
+    <ThreePictureCard
+      title={<div style={{ ...cardTitle, alignSelf: 'center' }}>{data.title ?? ''}</div>}
+      pictures={pictures}
+      sendDt={data.sendDt ?? ''}
+      commentSum={data.commentSum ?? 0n}
+      onTap={() => runTapAction(context, { kind: 'page_info', id: idText(data.id) })}
+    />
+  );
+}

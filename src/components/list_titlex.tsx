@@ -1,0 +1,64 @@
+import type { ComponentChild } from 'preact';
+import type { InformationList } from '@/model/home_news/main_data';
+import { idText } from '@/views/home/widget/tap_action';
+import { CardImage, InfoLine, cardTitle } from './listview_itemx';
+
+/** Addresses of the first three pictures; a missing one is the empty text. */
+export function threePictures(data: InformationList | undefined): string[] {
+  return [0, 1, 2].map((i) => data?.informationImgList?.[i]?.imgUrl ?? '');
+}
+
+export function ThreePictureImage(props: { src: string }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, padding: '1px' }}>
+      <CardImage src={props.src} style={{ width: '100%', height: '73px' }} />
+    </div>
+  );
+}
+
+/** Layout shared by both three-picture forms. */
+export function ThreePictureCard(props: {
+  title: ComponentChild;
+  pictures: ComponentChild[];
+  sendDt: string;
+  commentSum: bigint;
+  onTap: () => void;
+}) {
+  return (
+    <div
+      data-card="three"
+      onClick={props.onTap}
+      style={{
+        boxSizing: 'border-box',
+        height: '169px',
+        marginTop: '1px',
+        padding: '10px',
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ flex: 2, minHeight: 0, display: 'flex' }}>{props.title}</div>
+      <div style={{ flex: 4, minHeight: 0, display: 'flex', alignItems: 'center' }}>{props.pictures}</div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+        <InfoLine sendDt={props.sendDt} commentSum={props.commentSum} />
+      </div>
+    </div>
+  );
+}
+
+/** Three-picture news card that reports the tapped article's id. */
+export function ListTitle(props: { data: InformationList; onclick: (id: string) => void }) {
+  const { data } = props;
+  return (
+    <ThreePictureCard
+      // at the top of the band, centred while narrower than the card
+      title={<div style={{ ...cardTitle, margin: '0 auto', alignSelf: 'flex-start' }}>{data.title ?? ''}</div>}
+      pictures={threePictures(data).map((src, i) => <ThreePictureImage key={i} src={src} />)}
+      sendDt={data.sendDt ?? ''}
+      commentSum={data.commentSum ?? 0n}
+      onTap={() => props.onclick(idText(data.id))}
+    />
+  );
+}

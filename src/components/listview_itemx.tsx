@@ -1,0 +1,98 @@
+import type { CSSProperties } from 'preact';
+import type { InformationList } from '@/model/home_news/main_data';
+import { idText } from '@/views/home/widget/tap_action';
+
+export function firstPicture(data: InformationList | undefined): string {
+  return data?.informationImgList?.[0]?.imgUrl ?? '';
+}
+
+/** A picture that shows nothing when its address is empty or cannot be loaded. */
+export function CardImage(props: { src: string; style?: CSSProperties }) {
+  return (
+    <img
+      src={props.src || undefined}
+      alt=""
+      draggable={false}
+      onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')}
+      style={{
+        display: 'block',
+        objectFit: 'fill',
+        visibility: props.src ? 'visible' : 'hidden',
+        ...props.style,
+      }}
+    />
+  );
+}
+
+export const cardTitle: CSSProperties = {
+  fontSize: '17px',
+  color: '#222222',
+  lineHeight: 1.25,
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  textOverflow: 'ellipsis',
+  wordBreak: 'break-all',
+};
+
+export function InfoLine(props: { sendDt: string; commentSum: bigint }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', fontSize: '11px', color: '#BCBCBC', whiteSpace: 'nowrap' }}>
+      <span>{props.sendDt}</span>
+      <span style={{ width: '6px', flex: 'none' }} />
+      <span>{props.commentSum.toString() + '跟帖'}</span>
+    </div>
+  );
+}
+
+/** Layout shared by both one-picture forms. */
+export function OnePictureCard(props: {
+  title: string;
+  sendDt: string;
+  commentSum: bigint;
+  picture: string;
+  onTap: () => void;
+}) {
+  return (
+    <div
+      data-card="one"
+      onClick={props.onTap}
+      style={{
+        boxSizing: 'border-box',
+        height: '93px',
+        marginTop: '1px',
+        padding: '10px',
+        background: '#FFFFFF',
+        display: 'flex',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ flex: 2, minWidth: 0, paddingRight: '10px', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 2, display: 'flex', alignItems: 'center', minHeight: 0 }}>
+          <div style={cardTitle}>{props.title}</div>
+        </div>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+          <InfoLine sendDt={props.sendDt} commentSum={props.commentSum} />
+        </div>
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CardImage src={props.picture} style={{ width: '117px', height: '73px', maxWidth: '100%' }} />
+      </div>
+    </div>
+  );
+}
+
+/** One-picture news card that reports the tapped article's id. */
+export function ListViewItem(props: { data: InformationList; onclick: (id: string) => void }) {
+  const { data } = props;
+  return (
+    <OnePictureCard
+      title={data.title ?? ''}
+      sendDt={data.sendDt ?? ''}
+      commentSum={data.commentSum ?? 0n}
+      picture={firstPicture(data)}
+      onTap={() => props.onclick(idText(data.id))}
+    />
+  );
+}

@@ -1,0 +1,424 @@
+import type { CSSProperties, ComponentChild } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+// One gesture arbiter for every draggable surface (pagers, pull-to-refresh, tab view):
+// surfaces register on touch/mouse down from the innermost outwards, and the first one
+// whose axis matches the movement owns the drag; the others are told it was cancelled.
+
+export type Axis = 'x' | 'y';
+
+export interface DragHandlers {
+  axis: Axis;
+  /** Finger or button went down on the surface. */
+  onDown?(): void;
+  /** Whether this surface takes a drag that moved (dx, dy) from its start at `target`. */
+  canStart?(dx: number, dy: number, target: EventTarget | null): boolean;
+  onStart?(): void;
+  /** Distance along the axis since the start of the gesture. */
+  onMove?(delta: number): void;
+  /** Released after owning the drag; velocity along the axis in px/ms. */
+  onEnd?(velocity: number): void;
+  /** Released without any drag (a tap). */
+  onUp?(): void;
+  /** The gesture became somebody else's drag, or the platform cancelled it. */
+  onCancel?(): void;
+}
+
+interface Tracker {
+  handlers: () => DragHandlers;
+}
+
+interface Session {
+  trigger: Event;
+  target: EventTarget | null;
+  trackers: Tracker[];
+  x0: number;
+  y0: number;
+  owner?: Tracker;
+  native: boolean;
+  samples: { t: number; x: number; y: number }[];
+  touchId?: number;
+}
+
+const SLOP = 8;
+let session: Session | undefined;
+let installed = false;
+
+function point(e: TouchEvent | MouseEvent, id?: number): { x: number; y: number } | undefined {
+  if ('touches' in e) {
+    const list = e.type === 'touchend' || e.type === 'touchcancel' ? e.changedTouches : e.touches;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i]!;
+      if (id === undefined || t.identifier === id) return { x: t.clientX, y: t.clientY };
+    }
+    return undefined;
+  }
+  return { x: e.clientX, y: e.clientY };
+}
+
+function begin(tracker: Tracker, e: TouchEvent | MouseEvent): void {
+  if (!session || session.trigger !== e) {
+    if ('touches' in e && e.touches.length > 1) return;
+    const p = point(e);
+    if (!p) return;
+    session = {
+      trigger: e,
+      target: e.target,
+      trackers: [],
+      x0: p.x,
+      y0: p.y,
+      native: false,
+      samples: [{ t: e.timeStamp, x: p.x, y: p.y }],
+      touchId: 'touches' in e ? e.touches[0]?.identifier : undefined,
+    };
+  }
+  session.trackers.push(tracker);
+  tracker.handlers().onDown?.();
+}
+
+function suppressNextClick(): void {
+  const stop = (ev: Event) => {
+    ev.stopPropagation();
+    ev.preventDefault();
+  };
+  window.addEventListener('click', stop, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', stop, { capture: true }), 0);
+}
+
+function move(e: TouchEvent | MouseEvent): void {
+  const s = session;
+  if (!s || s.native) return;
+  const p = point(e, s.touchId);
+  if (!p) return;
+  const dx = p.x - s.x0;
+  const dy = p.y - s.y0;
+  s.samples.push({ t: e.timeStamp, x: p.x, y: p.y });
+  if (s.samples.length > 6) s.samples.shift();
+  if (!s.owner) {
+    const axis: Axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
+    const candidate = s.trackers.find((t) => {
+      const h = t.handlers();
+      return h.axis === axis && (h.canStart?.(dx, dy, s.target) ?? true);
+    });
+    // Hold the platform's own scrolling back while a surface may still take this drag.
+    if (candidate && e.cancelable) e.preventDefault();
+    if (Math.max(Math.abs(dx), Math.abs(dy)) < SLOP) return;
+    if (!candidate) {
+      s.native = true;
+      for (const t of s.trackers) t.handlers().onCancel?.();
+      return;
+    }
+    s.owner = candidate;
+    for (const t of s.trackers) if (t !== candidate) t.handlers().onCancel?.();
+    candidate.handlers().onStart?.();
+  }
+  if (e.cancelable) e.preventDefault();
+  const h = s.owner.handlers();
+  h.onMove?.(h.axis === 'x' ? dx : dy);
+}
+
+function end(e: TouchEvent | MouseEvent, cancelled: boolean): void {
+  const s = session;
+  if (!s) return;
+  if ('touches' in e && e.touches.length > 0) return;
+  session = undefined;
+  if (s.native) return;
+  if (s.owner) {
+    const h = s.owner.handlers();
+    const first = s.samples[0]!;
+    const last = s.samples[s.samples.length - 1]!;
+    const dt = Math.max(1, last.t - first.t);
+    const v = h.axis === 'x' ? (last.x - first.x) / dt : (last.y - first.y) / dt;
+    suppressNextClick();
+    h.onEnd?.(cancelled ? 0 : v);
+    return;
+  }
+  for (const t of s.trackers) {
+    const h = t.handlers();
+    if (cancelled) h.onCancel?.();
+    else h.onUp?.();
+  }
+}
+
+function install(): void {
+  if (installed) return;
+  installed = true;
+  document.addEventListener('touchmove', move, { passive: false });
+  document.addEventListener('touchend', (e) => end(e, false));
+  document.addEventListener('touchcancel', (e) => end(e, true));
+  window.addEventListener('mousemove', move);
+  window.addEventListener('mouseup', (e) => end(e, false));
+}
+
+/** Makes the element a drag surface along one axis (touch and mouse). */
+export function useDrag(ref: { current: HTMLElement | null }, handlers: DragHandlers): void {
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    install();
+    const tracker: Tracker = { handlers: () => latest.current };
+    const down = (e: TouchEvent | MouseEvent) => {
+      if ('button' in e && e.button !== 0) return;
+      begin(tracker, e);
+    };
+    el.addEventListener('touchstart', down, { passive: true });
+    el.addEventListener('mousedown', down);
+    return () => {
+      el.removeEventListener('touchstart', down);
+      el.removeEventListener('mousedown', down);
+      if (session) session.trackers = session.trackers.filter((t) => t !== tracker);
+    };
+  }, [ref]);
+}
+
+export type Curve = (t: number) => number;
+
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+  const at = (a: number, b: number, t: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
+  return (x) => {
+    if (x <= 0) return 0;
+    if (x >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 24; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < x) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}
+
+export const Curves = {
+  linear: ((t) => t) as Curve,
+  easeInOut: cubicBezier(0.42, 0, 0.58, 1),
+  easeOut: cubicBezier(0, 0, 0.58, 1),
+};
+
+type Listener = () => void;
+
+/** Position of a page view, in pages; fractional while dragged or animated. */
+export class PageController {
+  private _page: number;
+  private readonly listeners = new Set<Listener>();
+  private frame: number | undefined;
+  private clients = 0;
+  private settleCallbacks: ((page: number) => void)[] = [];
+
+  constructor(opts: { initialPage?: number } = {}) {
+    this._page = opts.initialPage ?? 0;
+  }
+
+  get page(): number {
+    return this._page;
+  }
+
+  /** Whether a page view shows this controller. */
+  get hasClients(): boolean {
+    return this.clients > 0;
+  }
+
+  get animating(): boolean {
+    return this.frame !== undefined;
+  }
+
+  animateToPage(page: number, opts: { duration: number; curve?: Curve }): void {
+    this.stop();
+    const from = this._page;
+    const curve = opts.curve ?? Curves.easeInOut;
+    if (opts.duration <= 0 || typeof requestAnimationFrame === 'undefined') {
+      this.jumpToPage(page);
+      return;
+    }
+    let start: number | undefined;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / opts.duration);
+      this.set(from + (page - from) * curve(t));
+      if (t < 1) {
+        this.frame = requestAnimationFrame(step);
+      } else {
+        this.frame = undefined;
+        this.settled();
+      }
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  jumpToPage(page: number): void {
+    this.stop();
+    this.set(page);
+    this.settled();
+  }
+
+  /** Stops a running animation where it is. */
+  stop(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+  }
+
+  /** @internal the page view moves the position while the user drags. */
+  set(page: number): void {
+    if (page === this._page) return;
+    this._page = page;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** @internal */
+  onSettle(cb: (page: number) => void): () => void {
+    this.settleCallbacks.push(cb);
+    return () => {
+      this.settleCallbacks = this.settleCallbacks.filter((c) => c !== cb);
+    };
+  }
+
+  private settled(): void {
+    for (const cb of [...this.settleCallbacks]) cb(this._page);
+  }
+
+  addListener(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  /** @internal */
+  attach(): () => void {
+    this.clients++;
+    return () => {
+      this.clients--;
+    };
+  }
+
+  dispose(): void {
+    this.stop();
+    this.listeners.clear();
+    this.settleCallbacks = [];
+  }
+}
+
+export interface PagerProps {
+  controller: PageController;
+  itemCount: number;
+  buildPage: (index: number) => ComponentChild;
+  horizontal?: boolean;
+  /** The page nearest to the view changed (while dragging, half-way through an animation, after a jump). */
+  onPageChanged?: (page: number) => void;
+  onTouchDown?: () => void;
+  onTouchUp?: () => void;
+  /** The touch turned into a drag or left the view. */
+  onTouchCancel?: () => void;
+  onDragStart?: () => void;
+  /** The position came to rest after an animation or at the end of a user's drag. */
+  onSettle?: (page: number, byUser: boolean) => void;
+  style?: CSSProperties;
+}
+
+const SETTLE_MS = 300;
+
+/** A page-snapping page view; only the current page and its neighbours exist in the DOM. */
+export function Pager(props: PagerProps) {
+  const { controller, itemCount } = props;
+  const horizontal = props.horizontal ?? true;
+  const ref = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(controller.page);
+  const latest = useRef(props);
+  latest.current = props;
+  const drag = useRef<{ start: number; size: number } | undefined>(undefined);
+  const userSettle = useRef(false);
+
+  useLayoutEffect(() => {
+    const detach = controller.attach();
+    let nearest = Math.round(controller.page);
+    setPage(controller.page);
+    const offListen = controller.addListener(() => {
+      setPage(controller.page);
+      const r = Math.round(controller.page);
+      if (r !== nearest) {
+        nearest = r;
+        latest.current.onPageChanged?.(r);
+      }
+    });
+    const offSettle = controller.onSettle((p) => {
+      const byUser = userSettle.current;
+      userSettle.current = false;
+      latest.current.onSettle?.(p, byUser);
+    });
+    return () => {
+      detach();
+      offListen();
+      offSettle();
+    };
+  }, [controller]);
+
+  const last = Math.max(0, itemCount - 1);
+  useDrag(ref, {
+    axis: horizontal ? 'x' : 'y',
+    onDown: () => latest.current.onTouchDown?.(),
+    onUp: () => latest.current.onTouchUp?.(),
+    onCancel: () => latest.current.onTouchCancel?.(),
+    canStart: () => itemCount > 1,
+    onStart: () => {
+      controller.stop();
+      const el = ref.current!;
+      drag.current = { start: controller.page, size: (horizontal ? el.clientWidth : el.clientHeight) || 1 };
+      latest.current.onTouchCancel?.();
+      latest.current.onDragStart?.();
+    },
+    onMove: (delta) => {
+      const d = drag.current;
+      if (!d) return;
+      controller.set(Math.min(last, Math.max(0, d.start - delta / d.size)));
+    },
+    onEnd: (velocity) => {
+      drag.current = undefined;
+      const p = controller.page;
+      let target = Math.round(p);
+      if (velocity < -0.3) target = Math.floor(p) + 1;
+      else if (velocity > 0.3) target = Math.ceil(p) - 1;
+      target = Math.min(last, Math.max(0, target));
+      userSettle.current = true;
+      controller.animateToPage(target, { duration: SETTLE_MS, curve: Curves.easeOut });
+    },
+  });
+
+  const pages: ComponentChild[] = [];
+  if (itemCount > 0) {
+    const from = Math.max(0, Math.floor(page) - 1);
+    const to = Math.min(last, Math.ceil(page) + 1);
+    for (let i = from; i <= to; i++) {
+      const offset = (i - page) * 100;
+      pages.push(
+        <div
+          key={i}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            transform: horizontal ? `translate3d(${offset}%,0,0)` : `translate3d(0,${offset}%,0)`,
+          }}
+        >
+          {props.buildPage(i)}
+        </div>,
+      );
+    }
+  }
+
+  return (
+    <div
+      ref={ref}
+      data-hscroll={horizontal ? '' : undefined}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        width: '100%',
+        height: '100%',
+        userSelect: 'none',
+        touchAction: horizontal ? 'pan-y' : 'pan-x',
+        ...props.style,
+      }}
+    >
+      {pages}
+    </div>
+  );
+}

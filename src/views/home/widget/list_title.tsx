@@ -1,0 +1,1 @@
+export { ListTitle } from '@/components/list_title';
