@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, encodeJson, type JsonObject } from '@/net/json_codec';
+import { InformationImgList, InformationList } from '@/model/home_news/main_data';
+
+// A number with a fraction anywhere sends a text down the lossless parser; each case is
+// run with and without one, so both decoders are held to the same results.
+const paths: [string, (json: string) => string][] = [
+  ['native path', (json) => json],
+  ['lossless path', (json) => `[${json},0.5]`],
+];
+const value = (decoded: unknown, path: string) => (path === 'native path' ? decoded : (decoded as unknown[])[0]);
+
+describe.each(paths)('decodeJson, %s', (path, wrap) => {
+  const decode = (json: string) => value(decodeJson(wrap(json)), path);
+
+  it('tells integer literals from other numbers, exactly', () => {
+    expect(decode('[3,-0,3.0,1e3,-2.5E-1,9007199254740993,-9223372036854775808,123456789012345678901234567890]')).toEqual([
+      3n,
+      0n,
+      3,
+      1000,
+      -0.25,
+      9007199254740993n,
+      -(2n ** 63n),
+      123456789012345678901234567890n,
+    ]);
+  });
+
+  it('leaves numbers inside strings alone', () => {
+    expect(decode('{"u":"v1.5 \\"3.0\\" 1e5 12345678901234567890\\\\","n":7}')).toEqual({
+      u: 'v1.5 "3.0" 1e5 12345678901234567890\\',
+      n: 7n,
+    });
+  });
+
+  it('gives objects a null prototype and never lets "__proto__" set one', () => {
+    const map = decode('{"__proto__":{"polluted":true},"constructor":"c","a":{"b":[{"__proto__":null}]}}') as JsonObject;
+    expect(Object.getPrototypeOf(map)).toBeNull();
+    expect(Object.keys(map)).toEqual(['__proto__', 'constructor', 'a']);
+    expect(Object.getPrototypeOf(map['__proto__'])).toBeNull();
+    expect((map['__proto__'] as JsonObject).polluted).toBe(true);
+    const inner = ((map.a as JsonObject).b as JsonObject[])[0];
+    expect(Object.getPrototypeOf(inner)).toBeNull();
+    expect(Object.hasOwn(inner, '__proto__')).toBe(true);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('keeps the last value of a repeated key', () => {
+    expect(decode('{"a":1,"b":2,"a":"x"}')).toEqual({ a: 'x', b: 2n });
+  });
+
+  it.each(['', '{"a":}', '01', '1.', '{"a":1,}', '"abc', '[1 2]', 'nul'])('refuses %j', (bad) => {
+    expect(() => decodeJson(wrap(bad))).toThrow(SyntaxError);
+  });
+});
+
+describe('encodeJson', () => {
+  it('writes bigints exactly and records through their declared keys', () => {
+    const item = new InformationList([new InformationImgList('a.jpg'), undefined], undefined, 9223372036854775807n, 0n, '标题');
+    expect(encodeJson({ item, n: 1.5, big: -(2n ** 63n) })).toBe(
+      '{"item":{"informationImgList":[{"img_url":"a.jpg"},null],"sendDt":null,"id":9223372036854775807,"commentSum":0,"title":"标题"},"n":1.5,"big":-9223372036854775808}',
+    );
+  });
+
+  it('round-trips its own text through decodeJson', () => {
+    const text = '{"a":[1,2.5,"x",true,null,{"b":-12345678901234567890}]}';
+    expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+
+  it('refuses a value without a JSON form', () => {
+    expect(() => encodeJson(undefined)).toThrow(TypeError);
+  });
+});
