@@ -48,7 +48,7 @@ export function badType(answer: Json): Json {
 }
 
 const LONG_TITLE = '超长标题'.repeat(2500);
-const HOSTILE_TEXTS = [
+export const HOSTILE_TEXTS = [
   '<img src=x onerror=alert(1)>',
   '<script>alert(1)</script>',
   LONG_TITLE,

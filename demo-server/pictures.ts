@@ -2,6 +2,8 @@
 // banners, icons, QR codes and the image code. All are small SVG documents.
 
 import { createHash } from 'node:crypto';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 export const PICTURE_PREFIX = '/APK/qeb/demo/';
 
@@ -106,8 +108,43 @@ export function demoPicture(kind: string, n: number): string | undefined {
   return `${open}${gradient}${sun}${skyline(w, h * 0.8, seed)}${label}</svg>`;
 }
 
-/** Address path of a demo picture, e.g. "/APK/qeb/demo/news-3.svg". */
+// Photos drawn for the resource host, when they are there, are nicer than the SVG stand-ins.
+const PHOTO_DIR = '/demo/img/';
+const PHOTO_KIND: Record<string, string> = {
+  banner: 'banner',
+  news: 'news',
+  channel: 'channel',
+  leader: 'channel',
+  district: 'channel',
+  role: 'leader',
+  icon: 'icon',
+  account: 'icon',
+  avatar: 'avatar',
+  qr: 'qr',
+  update: 'update',
+};
+
+function listPhotos(): Map<string, string[]> {
+  const byKind = new Map<string, string[]>();
+  let names: string[] = [];
+  try {
+    names = readdirSync(fileURLToPath(new URL('./public' + PHOTO_DIR, import.meta.url))).sort();
+  } catch {
+    // no photos: every address falls back to a drawn SVG
+  }
+  for (const name of names) {
+    const kind = /^([a-z]+)[-.]/.exec(name)?.[1];
+    if (kind) byKind.set(kind, [...(byKind.get(kind) ?? []), name]);
+  }
+  return byKind;
+}
+
+const photos = listPhotos();
+
+/** Address path of a demo picture of `kind` numbered `n`: a photo of the resource host, or a drawn SVG. */
 export function picturePath(kind: string, n: number): string {
+  const files = photos.get(PHOTO_KIND[kind] ?? kind);
+  if (files && files.length > 0) return PHOTO_DIR + files[Math.abs(n) % files.length];
   return `${PICTURE_PREFIX}${kind}-${n}.svg`;
 }
 

@@ -82,9 +82,8 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-function isLoopback(req: IncomingMessage): boolean {
-  const a = req.socket.remoteAddress ?? '';
-  return a === '127.0.0.1' || a === '::1' || a === '::ffff:127.0.0.1';
+export function isLoopbackAddress(a: string | undefined): boolean {
+  return a !== undefined && (/^127\.\d+\.\d+\.\d+$/.test(a) || a === '::1' || /^::ffff:127\.\d+\.\d+\.\d+$/.test(a));
 }
 
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer, headers: Record<string, string> = {}): void {
@@ -188,7 +187,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
   }
 
   async function admin(req: IncomingMessage, res: ServerResponse, route: string): Promise<void> {
-    if (!isLoopback(req)) return sendJson(res, 403, { error: 'admin is only open on loopback' });
+    if (!isLoopbackAddress(req.socket.remoteAddress)) return sendJson(res, 403, { error: 'admin is only open on loopback' });
     const raw = req.method === 'POST' ? await readBody(req, API_BODY_LIMIT) : Buffer.alloc(0);
     let body: Record<string, unknown> = {};
     try {
@@ -274,7 +273,6 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       if (svg) return send(res, 200, 'image/svg+xml', svg, { 'cache-control': 'public, max-age=3600' });
       return send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
     }
-    if (p === PACKAGE_PATH) return send(res, 200, TYPES['.apk'], pkg, { 'content-disposition': 'attachment; filename="orvane.apk"' });
     for (const root of [PUBLIC_DIR, distDir]) {
       const file = await fileIn(root, p === '/' ? '/index.html' : p);
       if (file) {
@@ -283,6 +281,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
         return send(res, 200, type, await readFile(file), { 'cache-control': cache });
       }
     }
+    if (p === PACKAGE_PATH) return send(res, 200, TYPES['.apk'], pkg, { 'content-disposition': 'attachment; filename="orvane.apk"' });
     // Paths of the app itself come back to index.html; its asset addresses are relative, so
     // they are pinned to the root for pages served from deeper paths.
     const wantsPage = (req.headers.accept ?? '').includes('text/html') && !p.startsWith('/APK/') && !p.startsWith('/oss/');

@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOSTILE_TEXTS } from './faults.ts';
+import { isLoopbackAddress } from './server.ts';
+import { testServer, type TestServer } from './test_server.ts';
+
+let t: TestServer;
+let dist: string;
+beforeAll(async () => {
+  dist = await mkdtemp(path.join(tmpdir(), 'orvane-dist-'));
+  await mkdir(path.join(dist, 'assets'));
+  await writeFile(path.join(dist, 'index.html'), '<!doctype html><script type="module" src="./assets/index.js"></script><div id="app"></div>');
+  await writeFile(path.join(dist, 'assets', 'index.js'), 'console.log(1)');
+  t = await testServer({ distDir: dist });
+});
+afterAll(() => t.server.close());
+
+const BANNER = '/pageHome/bannerNoticeCategory';
+
+describe('fault switches', () => {
+  it.each([
+    ['status0', 200, (text: string) => expect(JSON.parse(text)).toMatchObject({ status: '0', data: null })],
+    ['expired', 200, (text: string) => expect(JSON.parse(text)).toMatchObject({ status: '-999', data: null })],
+    ['http500', 500, () => undefined],
+    ['notjson', 200, (text: string) => expect(() => JSON.parse(text)).toThrow()],
+  ] as const)('%s answers the chosen endpoint only, until reset', async (kind, status, check) => {
+    await t.admin('/__admin/fault', { path: BANNER, kind });
+    const faulty = await t.get(BANNER);
+    expect(faulty.status).toBe(status);
+    check(faulty.text);
+    expect((await t.get('/third/thirdBm')).json.status).toBe('1');
+    await t.admin('/__admin/reset', {});
+    expect((await t.get(BANNER)).json.status).toBe('1');
+  });
+
+  it('"*" affects every endpoint, and delay holds the normal answer back', async () => {
+    await t.admin('/__admin/fault', { path: '*', kind: 'delay', delayMs: 300 });
+    const started = Date.now();
+    const answer = await t.get('/third/officialWx');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(answer.json.status).toBe('1');
+    await t.admin('/__admin/reset', {});
+  });
+
+  it('hostile keeps the envelope status and replaces every text', async () => {
+    const strings = (v: unknown, out: string[] = []): string[] => {
+      if (typeof v === 'string') out.push(v);
+      else if (v && typeof v === 'object') Object.values(v).forEach((x) => strings(x, out));
+      return out;
+    };
+    await t.admin('/__admin/fault', { path: BANNER, kind: 'hostile' });
+    const { json } = await t.get(BANNER);
+    expect(json.status).toBe('1');
+    const texts = strings(json.data);
+    expect(texts.length).toBeGreaterThan(40);
+    for (const text of texts) {
+      // a picture keeps loading from the demo server, with markup in its query
+      const picture = text.startsWith(t.server.url) && text.includes('"><script>');
+      expect(picture || HOSTILE_TEXTS.includes(text), text.slice(0, 80)).toBe(true);
+    }
+    expect(new Set(texts).size).toBeGreaterThanOrEqual(HOSTILE_TEXTS.length);
+    expect(texts).toContain('超长标题'.repeat(2500));
+    await t.admin('/__admin/reset', {});
+  });
+
+  it('refuses unknown kinds', async () => {
+    expect(await t.admin('/__admin/fault', { path: BANNER, kind: 'explode' })).toMatchObject({ error: expect.any(String) });
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.2.2', false],
+    [undefined, false],
+  ])('admin paths open for %s: %s', (address, open) => {
+    expect(isLoopbackAddress(address)).toBe(open);
+  });
+});
+
+describe('the app and the resource host', () => {
+  const page = (p: string, accept = 'text/html') => fetch(t.server.url + p, { headers: { accept } });
+
+  it('serves the built app at "/" and its paths, with assets from the root', async () => {
+    const root = await page('/');
+    expect(root.headers.get('content-type')).toContain('text/html');
+    expect(await root.text()).toContain('./assets/index.js');
+    const deep = await page('/widget/search/SearchListView?x=1');
+    expect(deep.status).toBe(200);
+    expect(await deep.text()).toContain('src="/assets/index.js"');
+    expect((await page('/assets/index.js', '*/*')).status).toBe(200);
+  });
+
+  it.each([
+    ['an unknown file', '/nothing.png', '*/*', 404],
+    ['a path outside the served folders', '/..%2f..%2fpackage.json', '*/*', 404],
+    ['an unknown endpoint', '/rest/nvor/app/nothing/here', 'text/html', 404],
+  ])('answers %s with 404', async (_, p, accept, status) => {
+    expect((await page(p, accept)).status).toBe(status);
+  });
+
+  it('serves the privacy page and the default avatar of the resource host', async () => {
+    for (const p of ['/APK/Downloads/nvor/nvor_yszc.htm', '/APK/qeb/test/img1/hand.png', '/APK/qeb/test/img/0.jpg']) {
+      const res = await page(p, '*/*');
+      await res.arrayBuffer();
+      expect(res.status, p).toBe(200);
+    }
+  });
+});
