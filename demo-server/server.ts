@@ -9,7 +9,7 @@ import { ENDPOINTS, PACKAGE_PATH, Picture, demoPackage, type ApiRequest, type Up
 import { badType, hostile, isFaultKind, type Fault } from './faults.ts';
 import { PICTURE_PREFIX, demoPicture, parsePictureName } from './pictures.ts';
 import { DemoState } from './state.ts';
-import { handleUpload } from './storage.ts';
+import { handleUpload, storageError } from './storage.ts';
 import { toJsonText } from './json.ts';
 
 export interface DemoServerOptions {
@@ -237,7 +237,6 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
         raw = await readBody(req, UPLOAD_LIMIT);
       } catch (e) {
         if (e instanceof TooLarge) {
-          const { storageError } = await import('./storage.ts');
           const a = storageError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
           res.setHeader('connection', 'close');
           return send(res, a.status, a.headers['content-type'], a.body);
@@ -281,6 +280,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
         return send(res, 200, type, await readFile(file), { 'cache-control': cache });
       }
     }
+    // Browsers ask for it on their own; the app has none, and a 404 would show as a console error.
+    if (p === '/favicon.ico') return send(res, 204, 'image/x-icon', '');
     if (p === PACKAGE_PATH) return send(res, 200, TYPES['.apk'], pkg, { 'content-disposition': 'attachment; filename="orvane.apk"' });
     // Paths of the app itself come back to index.html; its asset addresses are relative, so
     // they are pinned to the root for pages served from deeper paths.
