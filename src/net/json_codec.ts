@@ -24,16 +24,10 @@ function losslessNumber(literal: string): bigint | number {
 function scanNumbers(text: string): number[] | null {
   const n = text.length;
   const long: number[] = [];
-  let inString = false;
   let digits = 0;
   let start = 0;
   for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x22) inString = false;
-      else if (c === 0x5c) i++;
-      continue;
-    }
     if (c >= 0x30 && c <= 0x39) {
       if (digits++ === 0) start = i;
       continue;
@@ -41,12 +35,22 @@ function scanNumbers(text: string): number[] | null {
     if (digits > 0) {
       // a fraction or an exponent starts right after a digit
       if (c === 0x2e || c === 0x65 || c === 0x45) return null;
-      if (digits > 15) long.push(start > 0 && text.charCodeAt(start - 1) === 0x2d ? start - 1 : start, i);
+      if (digits > 15) long.push(text.charCodeAt(start - 1) === 0x2d ? start - 1 : start, i);
       digits = 0;
     }
-    if (c === 0x22) inString = true;
+    if (c === 0x22) {
+      // skip the string: its closing quote has an even run of backslashes before it
+      for (;;) {
+        const q = text.indexOf('"', i + 1);
+        if (q < 0) return null;
+        let b = q - 1;
+        while (text.charCodeAt(b) === 0x5c) b--;
+        i = q;
+        if (((q - 1 - b) & 1) === 0) break;
+      }
+    }
   }
-  if (digits > 15) long.push(start > 0 && text.charCodeAt(start - 1) === 0x2d ? start - 1 : start, n);
+  if (digits > 15) long.push(text.charCodeAt(start - 1) === 0x2d ? start - 1 : start, n);
   return long;
 }
 
