@@ -99,8 +99,8 @@ export class HttpClient {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const gap = new Promise<never>((_, reject) => {
         timer = setTimeout(() => {
-          controller.abort();
           reject(new HttpError('receiveTimeout', `receive time-out after ${this.receiveTimeout} ms`));
+          controller.abort();
         }, this.receiveTimeout);
       });
       let step: ReadableStreamReadResult<Uint8Array>;

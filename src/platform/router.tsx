@@ -33,7 +33,7 @@ export function decodeQueryComponent(text: string): string {
 }
 
 export function parseQuery(query: string): Params {
-  const params: Params = {};
+  const params: Params = Object.create(null) as Params;
   for (const piece of query.split('&')) {
     if (piece === '') continue;
     const eq = piece.indexOf('=');
