@@ -77,7 +77,9 @@ describe('code button and resend countdown', () => {
 
     const seen = [codeButton.textContent];
     for (let s = 1; s <= 59; s++) {
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
       seen.push(codeButton.textContent);
     }
     expect(seen[0]).toBe('59重新获取');
