@@ -1,0 +1,6 @@
+export class Pair<F, S> {
+  constructor(
+    readonly first: F,
+    readonly second: S,
+  ) {}
+}

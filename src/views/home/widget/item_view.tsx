@@ -1,0 +1,24 @@
+import type { InformationList } from '@/model/home_news/main_data';
+import { FNApi } from '@/api/api';
+import { ListViewItem } from '@/components/listview_item';
+import { ListTitle } from '@/components/list_titlex';
+
+/** Fewer than two pictures make a one-picture card, two or more a three-picture card. */
+export function newsCardKind(item: InformationList | undefined): 'one' | 'three' {
+  return (item?.informationImgList?.length ?? 0) < 2 ? 'one' : 'three';
+}
+
+/** A column of news cards. */
+export function ItmeListView(props: { data: (InformationList | undefined)[] }) {
+  return (
+    <div>
+      {props.data.map((item, i) =>
+        item && newsCardKind(item) === 'three' ? (
+          <ListTitle key={i} data={item} onclick={(id) => FNApi.PageInfo(id)} />
+        ) : (
+          <ListViewItem key={i} data={item} />
+        ),
+      )}
+    </div>
+  );
+}
