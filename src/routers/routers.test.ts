@@ -8,12 +8,12 @@ import { Routes } from './routers';
 vi.mock('@/views/first_page/view', () => ({ AppPage: () => null }));
 vi.mock('@/views/widget/search/index', () => ({
   widgetPoints: [
-    new WidgetPoint({ pageName: 'SearchListView', catName: 'search', routerName: 'widget/search/SearchListView', buildRouter: () => h('i', { page: 'search' }) }),
+    new WidgetPoint({ pageName: 'SearchListView', catName: 'search', routerName: 'widget/search/SearchListView', buildRouter: () => h('i', { page: 'search' }) as VNode }),
   ],
 }));
 vi.mock('@/views/widget/login/index', () => ({
   widgetPoints: [
-    new WidgetPoint({ pageName: 'LoginState', catName: 'login', routerName: 'widget/login/LoginState', buildRouter: () => h('i', { page: 'login' }) }),
+    new WidgetPoint({ pageName: 'LoginState', catName: 'login', routerName: 'widget/login/LoginState', buildRouter: () => h('i', { page: 'login' }) as VNode }),
   ],
 }));
 

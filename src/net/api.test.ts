@@ -1,0 +1,29 @@
+import { expect, test } from 'vitest';
+import { getImgUrl, getImgUrlg2, host } from '@/api/url';
+import { Api, query } from './api';
+
+test('endpoint fields are the API host + "/rest/nvor/app" + the path', () => {
+  expect(Api.content).toBe(Api.host + '/rest/nvor/app');
+  expect(Api.upgradeVersion).toBe(Api.host + '/rest/nvor/app/other/getUpgradeVersionInfo');
+  expect(Api.link).toBe(Api.content + '/third/thirdByCategoryId');
+  expect(Api.getMesage).toBe(Api.content + '/user/sendMessageCode');
+});
+
+test('query values are percent-encoded and an absent value is ""', () => {
+  expect(query({ pageNo: 1, informationName: 'a b&c=营' })).toBe('pageNo=1&informationName=a%20b%26c%3D%E8%90%A5');
+  expect(query({ channelCategoryId: 5n, id: undefined })).toBe('channelCategoryId=5&id=');
+  expect(query({ id: null })).toBe('id=');
+});
+
+test.each([
+  [getImgUrl, '/img/', 6],
+  [getImgUrlg2, '/gr2/', 7],
+])('placeholder pictures stay in range', (fn, dir, max) => {
+  const seen = new Set<number>();
+  for (let i = 0; i < 400; i++) {
+    const url = fn();
+    expect(url.startsWith(host + dir)).toBe(true);
+    seen.add(Number(url.slice((host + dir).length, -4)));
+  }
+  expect([...seen].sort((a, b) => a - b)).toEqual([...Array(max + 1).keys()]);
+});

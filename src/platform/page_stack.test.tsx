@@ -1,0 +1,154 @@
+import { act, fireEvent, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { useBuildContext, rootContext, type BuildContext } from './context';
+import { showDialog } from './dialog';
+import { pageStack, PageStackView } from './page_stack';
+import { AppRouter } from './router';
+
+const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+/** Browser back; resolves once the popstate has been handled and closing animations are over. */
+async function back() {
+  await act(async () => {
+    const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+    history.back();
+    await popped;
+  });
+  await sleep(320);
+}
+
+const contexts: Record<string, BuildContext> = {};
+function Page(props: { name: string }) {
+  contexts[props.name] = useBuildContext();
+  return <div data-testid={props.name}>{props.name}</div>;
+}
+
+let router: AppRouter;
+beforeEach(() => {
+  router = new AppRouter(pageStack);
+  router.define('/', { handler: () => <Page name="root" /> });
+  router.define('a', { handler: (_c, p) => <Page name={'a' + (p.n?.[0] ?? '')} /> });
+  router.define('b', { handler: () => <Page name="b" /> });
+  const first = router.generate(rootContext, '/');
+  pageStack.start(first.node, first.routePath);
+});
+afterEach(() => pageStack.stop());
+
+const depth = () => (history.state as { nvDepth?: number } | null)?.nvDepth ?? 0;
+
+describe('page stack', () => {
+  test('a pushed page keeps the one below mounted, back closes the top and its context unmounts', async () => {
+    const view = render(<PageStackView />);
+    const rootNode = view.getByTestId('root');
+    await act(() => router.navigateTo(contexts.root!, 'a?n=1'));
+    expect(view.getByTestId('a1')).toBeTruthy();
+    expect(depth()).toBe(1);
+    expect(location.hash).toBe('#a?n=1');
+    expect(router.isOpen('a')).toBe(true);
+    await sleep(300);
+    // still the same element: state and scroll of the page below survive
+    expect(view.getByTestId('root')).toBe(rootNode);
+    expect((rootNode.parentElement as HTMLElement).style.visibility).toBe('hidden');
+    const a = contexts.a1!;
+    await back();
+    expect(a.mounted).toBe(false);
+    expect(view.queryByTestId('a1')).toBeNull();
+    expect(router.isOpen('a')).toBe(false);
+    expect((rootNode.parentElement as HTMLElement).style.visibility).toBe('');
+    expect(depth()).toBe(0);
+  });
+
+  test('pop closes only the top page; its history entry goes with it', async () => {
+    render(<PageStackView />);
+    await act(() => router.navigateTo(contexts.root!, 'a'));
+    await act(() => router.navigateTo(contexts.a!, 'b'));
+    expect(depth()).toBe(2);
+    router.pop(contexts.a!); // not on top
+    expect(contexts.a!.mounted).toBe(true);
+    await act(async () => {
+      const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+      router.pop(contexts.b!);
+      await popped;
+    });
+    expect(contexts.b!.mounted).toBe(false);
+    expect(depth()).toBe(1);
+    await act(() => router.navigateTo(contexts.a!, 'b'));
+    expect(depth()).toBe(2);
+  });
+
+  test('navigating from a closed page does nothing', async () => {
+    render(<PageStackView />);
+    await act(() => router.navigateTo(contexts.root!, 'a'));
+    const a = contexts.a!;
+    await back();
+    router.navigateTo(a, 'b');
+    expect(router.isOpen('b')).toBe(false);
+  });
+
+  test('back closes the top dialog first, unless it refuses', async () => {
+    const view = render(<PageStackView />);
+    await act(() => router.navigateTo(contexts.root!, 'a'));
+    let allow = false;
+    let dialogContext: BuildContext | undefined;
+    let handle!: ReturnType<typeof showDialog>;
+    await act(() => {
+      handle = showDialog(contexts.a!, (c) => {
+        dialogContext = c;
+        return <p>dialog</p>;
+      }, { canPop: () => allow });
+    });
+    expect(depth()).toBe(2);
+    await back();
+    expect(view.queryByText('dialog')).toBeTruthy();
+    await sleep(50);
+    expect(depth()).toBe(2);
+    allow = true;
+    await back();
+    expect(handle.open).toBe(false);
+    expect(dialogContext!.mounted).toBe(false);
+    expect(view.queryByText('dialog')).toBeNull();
+    expect(contexts.a!.mounted).toBe(true);
+    await handle.closed;
+    await back();
+    expect(contexts.a!.mounted).toBe(false);
+  });
+
+  test('the barrier closes a dismissible dialog only', async () => {
+    const view = render(<PageStackView />);
+    let h1!: ReturnType<typeof showDialog>;
+    await act(() => {
+      h1 = showDialog(contexts.root!, () => <p>fixed</p>, { barrierDismissible: false });
+    });
+    fireEvent.click(view.container.querySelector('.nv-barrier')!);
+    expect(h1.open).toBe(true);
+    let h2!: ReturnType<typeof showDialog>;
+    await act(() => {
+      h2 = showDialog(contexts.root!, (_c, close) => <button onClick={close}>ok</button>, { position: 'bottom' });
+    });
+    const barriers = view.container.querySelectorAll('.nv-barrier');
+    fireEvent.click(barriers[barriers.length - 1]!);
+    expect(h2.open).toBe(false);
+    await act(() => h1.close());
+    expect(h1.open).toBe(false);
+    await sleep(250);
+    expect(view.container.querySelector('.nv-dialog')).toBeNull();
+  });
+
+  test('a dialog asked for by a closed page is not shown', async () => {
+    render(<PageStackView />);
+    await act(() => router.navigateTo(contexts.root!, 'a'));
+    const a = contexts.a!;
+    await back();
+    const h = showDialog(a, () => <p>late</p>);
+    expect(h.open).toBe(false);
+    await h.closed;
+  });
+
+  test('an unmatched path pushes an empty page', async () => {
+    const view = render(<PageStackView />);
+    await act(() => router.navigateTo(contexts.root!, 'nowhere?x=1'));
+    const pages = view.container.querySelectorAll('.nv-page');
+    expect(pages).toHaveLength(2);
+    expect(pages[1]!.className).toContain('nv-page-standard');
+    expect(pages[1]!.textContent).toBe('');
+  });
+});
