@@ -12,7 +12,6 @@ import type { DemoState, Profile, StoredComment } from './state.ts';
 export type UpdateMode = 'off' | 'offer' | 'force';
 
 export const PACKAGE_PATH = '/APK/Downloads/nvor/orvane-demo.apk';
-export const DEFAULT_AVATAR_PATH = '/APK/qeb/test/img1/hand.png';
 
 export interface ApiRequest {
   query: URLSearchParams;

@@ -1,8 +1,6 @@
 // JSON text for answers. The app's records hold whole numbers as bigint, so the plain
 // JSON.stringify cannot be used on them; this writes bigint as an exact integer.
 
-export type Json = null | boolean | number | bigint | string | Json[] | { [key: string]: Json };
-
 export function toJsonText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   switch (typeof value) {
@@ -28,9 +26,4 @@ export function toJsonText(value: unknown): string {
     default:
       return 'null';
   }
-}
-
-/** A deep copy of an answer as plain JSON values (records turned into objects, bigint into number). */
-export function plain(value: unknown): Json {
-  return JSON.parse(toJsonText(value)) as Json;
 }

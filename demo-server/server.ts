@@ -11,6 +11,7 @@ import { PICTURE_PREFIX, demoPicture, parsePictureName } from './pictures.ts';
 import { DemoState } from './state.ts';
 import { handleUpload, storageError } from './storage.ts';
 import { toJsonText } from './json.ts';
+import { throughRecord } from './records.ts';
 
 export interface DemoServerOptions {
   port?: number;
@@ -180,10 +181,19 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     };
     const answer = handler(request, env);
     if (answer instanceof Picture) return send(res, 200, answer.contentType, answer.body, { 'cache-control': 'no-store' });
-    let value = JSON.parse(toJsonText(answer));
-    if (fault?.kind === 'badtype') value = badType(value);
-    if (fault?.kind === 'hostile') value = hostile(value);
-    sendJson(res, 200, value);
+    let text: string;
+    try {
+      text = throughRecord(endpoint, answer);
+    } catch (e) {
+      // The sample data no longer fits the app's records: a fault of this server, said loudly.
+      console.error(`[demo] answer of ${endpoint} does not fit its record:`, e);
+      return send(res, 500, 'text/plain; charset=utf-8', 'answer does not fit its record');
+    }
+    if (fault?.kind === 'badtype' || fault?.kind === 'hostile') {
+      const value = JSON.parse(text);
+      text = toJsonText(fault.kind === 'badtype' ? badType(value) : hostile(value));
+    }
+    send(res, 200, 'application/json; charset=utf-8', text, { 'cache-control': 'no-store' });
   }
 
   async function admin(req: IncomingMessage, res: ServerResponse, route: string): Promise<void> {
