@@ -185,7 +185,7 @@ function _ListRefreshState() {
   };
 
   const headView = (data: NonNullable<UserMainData['data']>) => (
-    <div style={{ background: '#fff', display: 'flex', alignItems: 'center' }}>
+    <div key="head" style={{ background: '#fff', display: 'flex', alignItems: 'center' }}>
       <TitleView data={data} content={(address) => _input10(address)} />
       <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{data.fullName ?? ''}</div>
     </div>
@@ -196,32 +196,35 @@ function _ListRefreshState() {
 
   const _listView = () => (
     <div class="personal-list" style={{ height: '100%', overflowY: 'auto' }}>
-      {data ? headView(data) : <TitleView1 />}
-      <EListTitle title="手机号" content={() => phoneValue(profileRef.current)} cententStyle={valueStyle} />
-      <EListTitle title="姓名" content={() => nameValue(profileRef.current)} cententStyle={valueStyle} callback={() => promptDialog(context)} />
-      <div style={{ height: 5 }} />
+      {/* Keys keep each row's own state with its row: the settings rows hold their first inputs. */}
+      {data ? headView(data) : <TitleView1 key="head-login" />}
+      <EListTitle key="phone" title="手机号" content={() => phoneValue(profileRef.current)} cententStyle={valueStyle} />
+      <EListTitle key="name" title="姓名" content={() => nameValue(profileRef.current)} cententStyle={valueStyle} callback={() => promptDialog(context)} />
+      <div key="gap" style={{ height: 5 }} />
       {loaded ? (
-        <EListTitle title="性别" content={() => sexValue(profileRef.current, sexRef.current)} cententStyle={valueStyle} trailing={_onHuiyLong(['男', '女'])} />
+        <EListTitle key="sex" title="性别" content={() => sexValue(profileRef.current, sexRef.current)} cententStyle={valueStyle} trailing={_onHuiyLong(['男', '女'])} />
       ) : (
-        <div style={{ background: '#fff', height: 40, paddingLeft: 15, display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 1 }}>
+        <div key="sex-plain" style={{ background: '#fff', height: 40, paddingLeft: 15, display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 1 }}>
           <span style={{ color: '#000' }}>性别</span>
           <RightArrow size={30} color={grey} />
         </div>
       )}
       <EListTitle
+        key="birthday"
         title="生日"
         content={() => birthdayValue(profileRef.current, birthdayRef.current)}
         cententStyle={valueStyle}
         callback={getDate}
       />
       <EListTitle
+        key="region"
         title="地区"
         content={() => regionValue(profileRef.current, regionRef.current)}
         cententStyle={valueStyle}
         callback={() => void show()}
       />
-      <EListTitle title="隐私政策和服务协议" content={() => ''} cententStyle={valueStyle} callback={ysInfo} />
-      <div style={{ background: '#fff', marginTop: 5, padding: '20px 10px 100px' }}>
+      <EListTitle key="privacy" title="隐私政策和服务协议" content={() => ''} cententStyle={valueStyle} callback={ysInfo} />
+      <div key="logout" style={{ background: '#fff', marginTop: 5, padding: '20px 10px 100px' }}>
         <RaisedButtonCustom text="退出登录" textColor="#FFFFFF" radius={50} color={data ? primaryColor : grey} onPressed={() => outLoginDialog(context)} />
       </div>
     </div>
