@@ -1,0 +1,53 @@
+import { afterEach, expect, test } from 'vitest';
+import { launchApp, pullDown, type App } from './harness';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const pages = (a: App) => a.page.locator('.nv-page');
+const back = (a: App) => a.page.evaluate(() => history.back());
+
+test('a routed path opens over the shell and the browser back returns to it', async () => {
+  app = await launchApp({ path: '/#widget/weibo_list_not_search/WeiboListViewNotSearch?title=x' });
+  const { page } = app;
+  await page.getByText('区县列表', { exact: true }).waitFor();
+  await expect.poll(() => pages(app!).count()).toBe(2);
+  await back(app);
+  await expect.poll(() => pages(app!).count()).toBe(1);
+  await page.getByText('首页', { exact: true }).first().waitFor();
+  expect(await page.getByText('区县列表', { exact: true }).count()).toBe(0);
+});
+
+test('"/category/error/404" shows the not-found page; "返回" and the back both leave it', async () => {
+  app = await launchApp({ path: '/#/category/error/404' });
+  const { page } = app;
+  await page.getByText('widget not found', { exact: true }).waitFor();
+  await page.getByText('widget not', { exact: true }).waitFor();
+  await page.getByText('返回', { exact: true }).click();
+  await expect.poll(() => pages(app!).count()).toBe(1);
+  // the entry "返回" left behind is gone too: back now leaves nothing to close
+  expect(await page.evaluate(() => (history.state as { nvDepth?: number }).nvDepth)).toBe(0);
+});
+
+test('an unknown path shows an empty page that the back closes', async () => {
+  app = await launchApp({ path: '/#/no/such/page?x=%zz' });
+  const top = app.page.locator('.nv-page[data-route="no/such/page"]');
+  await top.waitFor();
+  expect((await top.innerText()).trim()).toBe('');
+  await back(app);
+  await expect.poll(() => pages(app!).count()).toBe(1);
+});
+
+test('several answers that expire together open one login page', async () => {
+  app = await launchApp();
+  await app.admin('/__admin/fault', { path: '*', kind: 'expired' });
+  await pullDown(app.page);
+  const login = app.page.locator('.nv-page[data-route="widget/login/LoginState"]');
+  await login.first().waitFor();
+  await app.page.waitForTimeout(800);
+  expect(await login.count()).toBe(1);
+  await app.admin('/__admin/reset');
+});
