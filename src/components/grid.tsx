@@ -1,4 +1,5 @@
 import type { ComponentChild } from 'preact';
+import { useState } from 'react';
 import { listKey } from './list_pattern';
 import './grid.css';
 
@@ -65,4 +66,42 @@ export function PictureCell(props: PictureCellProps) {
       </div>
     </div>
   );
+}
+
+/** The small round icon over a caption of the link and placeholder grids. */
+export function SmallIconCell(props: { src: string | undefined; caption: string | undefined; onTap?: () => void }) {
+  return <PictureCell src={props.src} caption={props.caption} size={22} top={18} gap={8} round onTap={props.onTap} />;
+}
+
+/** The large picture over a name of the account and district grids. */
+export function LargePictureCell(props: { src: string | undefined; caption: string | undefined; onTap?: () => void }) {
+  return <PictureCell src={props.src} caption={props.caption} size={60} top={22} gap={10} onTap={props.onTap} />;
+}
+
+export interface Category {
+  readonly categoryUrl?: string;
+  readonly id?: bigint;
+  readonly categoryName?: string;
+}
+
+/**
+ * A row of exactly four category cells, made once from the list it was first given: positions
+ * without a category (or with null from the server) are empty quarters without a tap.
+ */
+export function CategoryRow(props: { data: readonly (Category | undefined)[]; onClick: (id: bigint | undefined) => void }) {
+  const [cells] = useState(() =>
+    [0, 1, 2, 3].map((i) => {
+      const c = props.data[i];
+      if (!c) return <div key={i} class="nv-category-cell nv-category-empty" />;
+      return (
+        <div key={i} class="nv-category-cell nv-tappable" role="button" onClick={() => props.onClick(c.id)}>
+          <div class="nv-category-picture">
+            {c.categoryUrl ? <img src={c.categoryUrl} alt="" /> : <div class="nv-category-blank" />}
+          </div>
+          <div class="nv-category-name">{c.categoryName ?? ''}</div>
+        </div>
+      );
+    }),
+  );
+  return <div class="nv-category-row">{cells}</div>;
 }

@@ -1,8 +1,14 @@
 import type { ComponentChild, VNode } from 'preact';
+import { AppBarView } from '@/components/appbar';
 import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '@/net/json_codec';
 import { HttpGo } from '@/net/net_utils';
 import { useBuildContext, type BuildContext } from '@/platform/context';
+import { ListTitle } from '@/components/list_title';
+import { ListTitle as ListTitleX } from '@/components/list_titlex';
+import { ListViewItem } from '@/components/listview_item';
+import { ListViewItem as ListViewItemX } from '@/components/listview_itemx';
+import type { InformationList } from '@/model/home_news/main_data';
 import { PullToRefresh, RefreshController } from '@/platform/refresh';
 import './list_pattern.css';
 
@@ -147,5 +153,46 @@ export function PageScaffold(props: { appBar: ComponentChild; children?: Compone
       {props.appBar}
       <div class="nv-content-body">{props.children}</div>
     </div>
+  );
+}
+
+/** More than one picture makes a three-picture card; none or one a one-picture card. */
+export function hasThreePictureCard(item: InformationList): boolean {
+  return (item.informationImgList?.length ?? 0) > 1;
+}
+
+/** A news row in the form that opens the article itself. */
+export function newsCard(item: InformationList | undefined): ComponentChild {
+  if (!item) return null;
+  return hasThreePictureCard(item) ? <ListTitle data={item} /> : <ListViewItem data={item} />;
+}
+
+/** A news row in the form that reports the tapped article id. */
+export function newsCardX(item: InformationList | undefined, onclick: (id: string) => void): ComponentChild {
+  if (!item) return null;
+  return hasThreePictureCard(item) ? (
+    <ListTitleX data={item} onclick={onclick} />
+  ) : (
+    <ListViewItemX data={item} onclick={onclick} />
+  );
+}
+
+/** A transparent bar with the tab's centred title, on the app-bar picture. */
+export function TabBar(props: { title: string }) {
+  return (
+    <AppBarView height={44}>
+      <div
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#fff',
+          fontSize: '15px',
+        }}
+      >
+        {props.title}
+      </div>
+    </AppBarView>
   );
 }

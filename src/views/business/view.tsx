@@ -1,0 +1,15 @@
+import { PageScaffold, TabBar } from '@/components/list_pattern';
+import { ListRefresh } from './widget/list_refresh';
+
+/** The "营商" tab. */
+export function BusinessState() {
+  return <_BusinessPage />;
+}
+
+function _BusinessPage() {
+  return (
+    <PageScaffold appBar={<TabBar title="营商" />}>
+      <ListRefresh />
+    </PageScaffold>
+  );
+}
