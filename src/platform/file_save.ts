@@ -1,0 +1,56 @@
+import { Capacitor } from '@capacitor/core';
+import type { FileSink, FileWriter } from '@/net/net_utils';
+
+// The update package: on the phone it is written to the app's documents directory and handed
+// to the system's installer; in a browser it is kept in memory and offered as a download.
+
+const APK_TYPE = 'application/vnd.android.package-archive';
+
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/** The documents directory's path, without a trailing "/". */
+export async function documentsDirectory(): Promise<string> {
+  if (!isNativePlatform()) return '';
+  const { Directory, Filesystem } = await import('@capacitor/filesystem');
+  const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
+  return uri.replace(/\/+$/, '');
+}
+
+const browserFiles = new Map<string, Blob>();
+
+/** Collects a download in memory; only used where there is no file system. */
+export const browserFileWriter: FileWriter = async (path) => {
+  const parts: Uint8Array[] = [];
+  browserFiles.delete(path);
+  const sink: FileSink = {
+    async write(chunk) {
+      parts.push(chunk.slice());
+    },
+    async close() {
+      browserFiles.set(path, new Blob(parts as BlobPart[], { type: APK_TYPE }));
+    },
+  };
+  return sink;
+};
+
+/** Opens a saved file with the system's handler: the package installer on the phone, a download in a browser. */
+export async function openFile(path: string): Promise<void> {
+  if (isNativePlatform()) {
+    const { FileOpener } = await import('@capacitor-community/file-opener');
+    await FileOpener.open({ filePath: path, contentType: APK_TYPE });
+    return;
+  }
+  const blob = browserFiles.get(path);
+  if (!blob) throw new Error('no such file: ' + path);
+  const url = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = path.slice(path.lastIndexOf('/') + 1) || 'download';
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
