@@ -49,7 +49,7 @@ describe.each(paths)('decodeJson, %s', (path, wrap) => {
     expect(decode('{"a":1,"b":2,"a":"x"}')).toEqual({ a: 'x', b: 2n });
   });
 
-  it.each(['', '{"a":}', '01', '1.', '{"a":1,}', '"abc', '[1 2]', 'nul'])('refuses %j', (bad) => {
+  it.each(['', '{"a":}', '01', '1.', '{"a":1,}', '"abc', '[1 2]', 'nul', '[01234567890123456789]', '[--1234567890123456789]', '{"a"12345678901234567}'])('refuses %j', (bad) => {
     expect(() => decodeJson(wrap(bad))).toThrow(SyntaxError);
   });
 });

@@ -35,7 +35,7 @@ function scanNumbers(text: string): number[] | null {
     if (digits > 0) {
       // a fraction or an exponent starts right after a digit
       if (c === 0x2e || c === 0x65 || c === 0x45) return null;
-      if (digits > 15) long.push(text.charCodeAt(start - 1) === 0x2d ? start - 1 : start, i);
+      if (digits > 15 && !pushLong(text, start, i, long)) return null;
       digits = 0;
     }
     if (c === 0x22) {
@@ -50,9 +50,21 @@ function scanNumbers(text: string): number[] | null {
       }
     }
   }
-  if (digits > 15) long.push(text.charCodeAt(start - 1) === 0x2d ? start - 1 : start, n);
+  if (digits > 15 && !pushLong(text, start, n, long)) return null;
   return long;
 }
+
+// A placeholder must not turn text that is no JSON into JSON: the literal needs a number's
+// place (after "[", ",", ":" or a blank) and no leading zero.
+function pushLong(text: string, start: number, end: number, long: number[]): boolean {
+  if (text.charCodeAt(start) === 0x30) return false;
+  const from = text.charCodeAt(start - 1) === 0x2d ? start - 1 : start;
+  if (from > 0 && !NUMBER_PLACE.has(text.charCodeAt(from - 1))) return false;
+  long.push(from, end);
+  return true;
+}
+
+const NUMBER_PLACE = new Set([0x5b, 0x2c, 0x3a, 0x20, 0x09, 0x0a, 0x0d]);
 
 type Mutable = { [key: string]: unknown };
 
