@@ -133,6 +133,25 @@ describe('page stack', () => {
     expect(view.container.querySelector('.nv-dialog')).toBeNull();
   });
 
+  test('closing a dialog leaves the page opened over it; closing a page takes its dialogs along', async () => {
+    render(<PageStackView />);
+    let under!: ReturnType<typeof showDialog>;
+    await act(() => {
+      under = showDialog(contexts.root!, () => <p>under</p>);
+    });
+    await act(() => router.navigateTo(rootContext, 'a'));
+    await act(() => under.close());
+    expect(contexts.a!.mounted).toBe(true);
+    expect(router.isOpen('a')).toBe(true);
+    let over!: ReturnType<typeof showDialog>;
+    await act(() => {
+      over = showDialog(contexts.a!, () => <p>over</p>);
+    });
+    await act(() => router.pop(contexts.a!));
+    expect(over.open).toBe(false);
+    expect(contexts.a!.mounted).toBe(false);
+  });
+
   test('a dialog asked for by a closed page is not shown', async () => {
     render(<PageStackView />);
     await act(() => router.navigateTo(contexts.root!, 'a'));

@@ -174,12 +174,16 @@ export class PageStack {
     return { layer, closed };
   }
 
-  /** Closes one layer (with its closing animation) and every layer opened above it. */
+  /**
+   * Closes a layer with its closing animation: a dialog alone, a page together with what was opened
+   * over it.
+   */
   close(layer: Layer, sync = true) {
     if (layer.leaving || !this.layers.includes(layer)) return;
     if (layer === this.layers[0]) return; // the first page stays for the life of the app
     const idx = this.layers.indexOf(layer);
-    for (const l of this.layers.slice(idx).reverse()) {
+    const closing = layer.kind === 'dialog' ? [layer] : this.layers.slice(idx).reverse();
+    for (const l of closing) {
       if (l.leaving) continue;
       l.leaving = true;
       l.context.mounted = false;
