@@ -127,12 +127,18 @@ const ctx = { mounted: true };
 /** Runs one GET and resolves once the first callback ran and the gateway has finished its turn. */
 function get(
   path: string,
-  opts: { success?: (m: unknown) => void; error?: (e: string) => void; url?: string; params?: Record<string, string> } = {},
+  opts: {
+    success?: (m: unknown) => void;
+    error?: (e: string) => void;
+    url?: string;
+    params?: Record<string, string>;
+    context?: { mounted: boolean };
+  } = {},
 ): Promise<unknown[][]> {
   return new Promise((resolve) => {
     const done = () => setTimeout(() => resolve(log), 30);
     mod.HttpGo.getInstance().get(
-      ctx,
+      opts.context ?? ctx,
       (opts.url ?? base(api)) + path,
       (map) => {
         log.push(['success', map === undefined ? undefined : JSON.parse(JSON.stringify(map, (_k, v: unknown) => (typeof v === 'bigint' ? `${v}n` : v)))]);
@@ -214,6 +220,11 @@ describe('gateway outcomes', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(out.map((e) => e[0])).toEqual(['error', 'toast', 'navigate']);
     expect(warn).toHaveBeenCalledWith('error callback failed:', 'caller broke');
+  });
+
+  test('an answer that arrives after its page closed still shows its message and opens the login page', async () => {
+    const out = await get('/expired', { context: { mounted: false } });
+    expect(out.map((e) => e[0])).toEqual(['error', 'toast', 'navigate']);
   });
 
   test('answers that expire together open one login page', async () => {
