@@ -5,6 +5,7 @@ import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { useCascaderAreaData } from '@vant/area-data';
 import type { BuildContext } from './context';
 import { showDialog } from './dialog';
+import './region_picker.css';
 
 export interface RegionResult {
   provinceName: string;

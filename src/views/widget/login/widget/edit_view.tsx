@@ -164,7 +164,7 @@ export function EditView() {
         </button>
         <span
           onClick={() => FNApi.PageWebx('服务条款和隐私条款', settings.resourceHost + '/APK/Downloads/nvor/nvor_yszc.htm', false)}
-          style={{ color: primaryColor, fontSize: 10, whiteSpace: 'pre', cursor: 'pointer' }}
+          style={{ color: primaryColor, fontSize: 10, whiteSpace: 'pre', tabSize: 2, cursor: 'pointer' }}
         >
           {'\t\t注册即代表同意【NuvrelaOrvane】服务条款和隐私条款'}
         </span>
