@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { uploadAvatar } from '@/platform/upload';
 import { startDemoServer, type DemoServer } from './server.ts';
 
 const SECRET = 'demo-access-secret';
@@ -99,5 +100,25 @@ describe('object storage', () => {
     expect(res.headers.get('content-type')).toBe('application/octet-stream');
     expect(res.headers.get('content-disposition')).toBe('attachment');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('accepts the app\'s own upload client, and refuses it with another secret', async () => {
+    const cfg = {
+      storageEndpoint: server.url + '/oss/',
+      storageAccessKeyId: 'demo-access-key',
+      storageAccessKeySecret: SECRET,
+      storagePolicyExpiry: undefined,
+    };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const address = await uploadAvatar(new Blob([JPEG]), '13900000000', cfg);
+    expect(address).toBe(server.url + '/oss/logo_icon/13900000000.jpg');
+    const res = await fetch(address!);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(JPEG);
+
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await uploadAvatar(new Blob([JPEG]), '13900000001', { ...cfg, storageAccessKeySecret: 'wrong' })).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('头像上传失败', 403, 'SignatureDoesNotMatch');
+    expect((await fetch(server.url + '/oss/logo_icon/13900000001.jpg')).status).toBe(404);
   });
 });
