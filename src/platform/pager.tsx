@@ -236,7 +236,7 @@ export class PageController {
     const step = (now: number) => {
       start ??= now;
       const t = Math.min(1, (now - start) / opts.duration);
-      this.set(from + (page - from) * curve(t));
+      this.set(t < 1 ? from + (page - from) * curve(t) : page);
       if (t < 1) {
         this.frame = requestAnimationFrame(step);
       } else {
@@ -407,6 +407,7 @@ export function Pager(props: PagerProps) {
   return (
     <div
       ref={ref}
+      data-pager=""
       data-hscroll={horizontal ? '' : undefined}
       style={{
         position: 'relative',

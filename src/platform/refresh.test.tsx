@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/preact';
+import { PullToRefresh, RefreshController } from './refresh';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('refresh controller', () => {
+  test('a result shows for 600 ms, then the list is idle', () => {
+    const c = new RefreshController();
+    c.requestRefresh();
+    expect(c.status).toBe('refreshing');
+    c.refreshCompleted();
+    expect(c.status).toBe('completed');
+    vi.advanceTimersByTime(599);
+    expect(c.status).toBe('completed');
+    vi.advanceTimersByTime(1);
+    expect(c.status).toBe('idle');
+    c.requestRefresh();
+    c.requestRefresh();
+    c.refreshFailed();
+    expect(c.status).toBe('failed');
+  });
+
+  test('an answer that ends no running refresh shows nothing', () => {
+    const c = new RefreshController();
+    c.refreshCompleted();
+    c.refreshFailed();
+    expect(c.status).toBe('idle');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test('dispose releases the result timer', () => {
+    const c = new RefreshController();
+    c.requestRefresh();
+    c.refreshCompleted();
+    c.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('pull to refresh', () => {
+  test('a list with no rows can be pulled; the pull shows "刷新中", then the result', () => {
+    const c = new RefreshController();
+    const onRefresh = vi.fn();
+    const { container, getByText } = render(
+      <div style={{ height: '500px' }}>
+        <PullToRefresh controller={c} onRefresh={onRefresh}>
+          {null}
+        </PullToRefresh>
+      </div>,
+    );
+    const scroll = container.querySelector('.refresh-scroll')!;
+    fireEvent.mouseDown(scroll, { button: 0, clientX: 100, clientY: 100 });
+    fireEvent.mouseMove(window, { clientX: 100, clientY: 150 });
+    fireEvent.mouseMove(window, { clientX: 100, clientY: 300 });
+    fireEvent.mouseUp(window, { clientX: 100, clientY: 300 });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    getByText('刷新中');
+    act(() => c.refreshFailed());
+    getByText('刷新失败');
+  });
+
+  test('a short pull does not refresh', () => {
+    const c = new RefreshController();
+    const onRefresh = vi.fn();
+    const { container } = render(
+      <PullToRefresh controller={c} onRefresh={onRefresh}>
+        <div>row</div>
+      </PullToRefresh>,
+    );
+    const scroll = container.querySelector('.refresh-scroll')!;
+    fireEvent.mouseDown(scroll, { button: 0, clientX: 100, clientY: 100 });
+    fireEvent.mouseMove(window, { clientX: 100, clientY: 150 });
+    fireEvent.mouseUp(window, { clientX: 100, clientY: 150 });
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(c.status).toBe('idle');
+  });
+});

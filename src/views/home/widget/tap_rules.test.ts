@@ -1,0 +1,80 @@
+import { describe, expect, test } from 'vitest';
+import { CategoryBean } from '@/model/banner/category_bean';
+import { Api } from '@/net/api';
+import { Utils } from '@/utils/util';
+import { channelPage } from './channel_rule';
+import { categoryRout } from './clazz_banner_view_page';
+import { colorLineTap } from './item_color_lin';
+import { linkRule } from './link_rule';
+
+const enc = (s: string) => encodeURIComponent(Utils.EnCode(s));
+const nav = (path: string) => ({ kind: 'navigate', path });
+const nothing = { kind: 'nothing' };
+
+describe('link rule of slides and notices', () => {
+  test.each([
+    ['isLink "0" opens nothing', '0', '1', '25', 'x', nothing],
+    ['absent isLink, linkType "1": article', undefined, '1', '25', 'x', { kind: 'page_info', id: '25' }],
+    ['linkType "1" without id sends ""', '1', '1', undefined, 'x', { kind: 'page_info', id: '' }],
+    ['linkType "2": channel page', '1', '2', '7', 'abc', nav('widget/listview_b/ListViewB?title=' + enc('abc') + '&id=7')],
+    ['linkType "2" without title or id', '1', '2', undefined, undefined, nav('widget/listview_b/ListViewB?title=' + enc('') + '&id=')],
+    ['linkType "3" opens nothing', '1', '3', '7', 'abc', nothing],
+    ['" 1" is not "1"', '1', ' 1', '7', 'abc', nothing],
+    ['"01" is not "1"', '1', '01', '7', 'abc', nothing],
+    ['no linkType opens nothing', '1', undefined, '7', 'abc', nothing],
+  ])('%s', (_name, isLink, linkType, linkId, title, expected) => {
+    expect(linkRule(isLink, linkType, linkId, title)).toEqual(expected);
+  });
+
+  test('the title travels as EnCode text, percent-encoded', () => {
+    const a = linkRule('1', '2', '7', '魅 &x');
+    expect(a).toEqual(nav('widget/listview_b/ListViewB?title=' + encodeURIComponent(Utils.EnCode('魅 &x')) + '&id=7'));
+  });
+});
+
+describe('category dispatch', () => {
+  const cat = (type: bigint | undefined, extra: Partial<{ name: string; contentId: string; id: bigint }> = {}) =>
+    new CategoryBean(extra.contentId ?? '11', 'u', extra.id ?? 42n, type, extra.name ?? 'abc');
+
+  test.each([1n, 2n, 8n, 9n, 10n])('type %s opens the channel page with "contentId"', (t) => {
+    expect(categoryRout(t, cat(t))).toEqual(nav('widget/listview_b/ListViewB?title=' + enc('abc') + '&id=11'));
+  });
+
+  test.each([
+    [3n, nav('widget/weibo_list_not_search/WeiboListViewNotSearch?title=' + enc('abc'))],
+    [4n, { kind: 'page_web', title: '直播Orvane', url: Api.host + '/#/video' }],
+    [5n, nav('widget/link/LinkState?title=' + enc('abc') + '&id=42')],
+    [6n, nav('widget/weibo_list/WeiboListView?title=' + enc('abc列表'))],
+    [7n, nav('widget/listview_a/ListViewA?title=' + enc('abc') + '&type=' + enc('魅Orvane') + '&id=-1')],
+    [0n, nothing],
+    [11n, nothing],
+    [undefined, nothing],
+  ])('type %s', (t, expected) => {
+    expect(categoryRout(t, cat(t))).toEqual(expected);
+  });
+
+  test('missing name, contentId and id become empty texts', () => {
+    const bare = new CategoryBean(undefined, undefined, undefined, 1n, undefined);
+    expect(categoryRout(1n, bare)).toEqual(nav('widget/listview_b/ListViewB?title=' + enc('') + '&id='));
+    expect(categoryRout(5n, bare)).toEqual(nav('widget/link/LinkState?title=' + enc('') + '&id='));
+  });
+});
+
+describe('title bars and picture cards', () => {
+  test.each([
+    ['魅Orvane', nav('widget/listview_a/ListViewA?title=' + enc('魅Orvane') + '&type=' + enc('魅Orvane'))],
+    ['观天下', nav('widget/weibo_list_not_search/WeiboListViewNotSearch?title=' + enc('观天下'))],
+    ['媒体来帮办', nav('widget/listview_b/ListViewB?title=' + enc('媒体来帮办') + '&id=7')],
+    ['其他', nothing],
+  ])('bar "%s"', (title, expected) => {
+    expect(colorLineTap(title)).toEqual(expected);
+  });
+
+  test('a leader or channel card opens its channel page by decimal id', () => {
+    expect(channelPage('abc', 3n)).toEqual(nav('widget/listview_b/ListViewB?title=' + enc('abc') + '&id=3'));
+    expect(channelPage(undefined, 12345678901234567890n)).toEqual(
+      nav('widget/listview_b/ListViewB?title=' + enc('') + '&id=12345678901234567890'),
+    );
+    expect(channelPage('abc', undefined)).toEqual(nav('widget/listview_b/ListViewB?title=' + enc('abc') + '&id='));
+  });
+});
