@@ -1,4 +1,7 @@
-// `npm start` / `npm run serve`: the demo server on PORT (default 8080) with the built app from dist/.
+// `npm start` / `npm run serve`: the demo server with the built app from dist/.
+// PORT (default 8080) and HOST (default 127.0.0.1; 0.0.0.0 to reach it from a phone),
+// DEMO_SMS_CODE and DEMO_IMG_CODE (fixed codes instead of random ones), DEMO_UPDATE=off|offer|force,
+// DEMO_VERBOSE (one line per request).
 
 import { startDemoServer } from './server.ts';
 
