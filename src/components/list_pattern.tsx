@@ -147,9 +147,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 }
 
 /** A page: its app bar on top, its body filling the rest. */
-export function PageScaffold(props: { appBar: ComponentChild; children?: ComponentChild }) {
+export function PageScaffold(props: { appBar: ComponentChild; children?: ComponentChild; name?: string }) {
   return (
-    <div class="nv-content-page">
+    <div class="nv-content-page" data-page={props.name}>
       {props.appBar}
       <div class="nv-content-body">{props.children}</div>
     </div>

@@ -8,7 +8,7 @@ export function BusinessState() {
 
 function _BusinessPage() {
   return (
-    <PageScaffold appBar={<TabBar title="营商" />}>
+    <PageScaffold name="business" appBar={<TabBar title="营商" />}>
       <ListRefresh />
     </PageScaffold>
   );

@@ -14,7 +14,7 @@ export function ConvenienceState() {
 function _ConveniencePage() {
   const links = useLinks(Requests.bianmin());
   return (
-    <PageScaffold appBar={<TabBar title="便民" />}>
+    <PageScaffold name="convenience" appBar={<TabBar title="便民" />}>
       <LinkGrid links={links} />
     </PageScaffold>
   );

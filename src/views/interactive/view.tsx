@@ -8,7 +8,7 @@ export function InteractiveState() {
 
 function _InteractivePage() {
   return (
-    <PageScaffold appBar={<TabBar title="互动" />}>
+    <PageScaffold name="interactive" appBar={<TabBar title="互动" />}>
       <ListRefresh />
     </PageScaffold>
   );

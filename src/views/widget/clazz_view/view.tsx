@@ -9,7 +9,7 @@ export function ClazzListView(props: { title: string }) {
 
 function _BusinessPage(props: { title: string }) {
   return (
-    <PageScaffold appBar={<AppBarView1 height={44} title={props.title} centerTitle />}>
+    <PageScaffold name="clazz_view" appBar={<AppBarView1 height={44} title={props.title} centerTitle />}>
       <ListRefresh />
     </PageScaffold>
   );

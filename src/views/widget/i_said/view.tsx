@@ -19,7 +19,7 @@ function _BusinessPage(props: { type: string | undefined; id: string; title: str
   // settled once, before the first frame
   const [title] = useState(() => saidTitle(props.type, props.title));
   return (
-    <PageScaffold appBar={<AppBarView1 height={44} title={title} centerTitle />}>
+    <PageScaffold name="i_said" appBar={<AppBarView1 height={44} title={title} centerTitle />}>
       <ListRefresh type={props.type} id={props.id} />
     </PageScaffold>
   );

@@ -11,7 +11,7 @@ export function LinkState(props: { id: string | undefined; title: string }) {
 function _ConveniencePage(props: { id: string | undefined; title: string }) {
   const links = useLinks(Requests.link(props.id));
   return (
-    <PageScaffold appBar={<AppBarView1 height={44} title={props.title} centerTitle />}>
+    <PageScaffold name="link" appBar={<AppBarView1 height={44} title={props.title} centerTitle />}>
       <LinkGrid links={links} />
     </PageScaffold>
   );

@@ -34,7 +34,7 @@ function _BusinessPage(props: { title: string; type: string; id: string | undefi
   );
 
   return (
-    <PageScaffold appBar={<AppBarView1 height={44} title={props.title} centerTitle />}>
+    <PageScaffold name="listview_a" appBar={<AppBarView1 height={44} title={props.title} centerTitle />}>
       {news.length === 0 ? null : <ListRefresh data={news} />}
     </PageScaffold>
   );

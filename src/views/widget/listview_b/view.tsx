@@ -35,7 +35,7 @@ function _BusinessPage(props: { title?: string; id: string | undefined }) {
 
   const data = channel?.data;
   return (
-    <PageScaffold appBar={<AppBarView1 height={44} title={title} centerTitle />}>
+    <PageScaffold name="listview_b" appBar={<AppBarView1 height={44} title={title} centerTitle />}>
       {data ? <ListRefresh data={data} /> : null}
     </PageScaffold>
   );

@@ -65,7 +65,7 @@ function _BusinessPage() {
   );
 
   return (
-    <PageScaffold
+    <PageScaffold name="search"
       appBar={
         <AppBarView height={100}>
           <div class="nv-search-bar">

@@ -9,7 +9,7 @@ export function WeiboListView(props: { title: string }) {
 
 function _BusinessPage(props: { title: string }) {
   return (
-    <PageScaffold appBar={<AppBarView1 height={44} title={props.title} centerTitle />}>
+    <PageScaffold name="weibo_list" appBar={<AppBarView1 height={44} title={props.title} centerTitle />}>
       <ListRefresh />
     </PageScaffold>
   );

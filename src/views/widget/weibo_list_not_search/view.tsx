@@ -25,7 +25,7 @@ function _BusinessPage(props: { title: string }) {
   useSetUp(quxianList);
 
   return (
-    <PageScaffold appBar={<AppBarView1 height={44} title={props.title} centerTitle />}>
+    <PageScaffold name="weibo_list_not_search" appBar={<AppBarView1 height={44} title={props.title} centerTitle />}>
       {districts.length === 0 ? null : <ListRefresh data={districts} />}
     </PageScaffold>
   );
