@@ -1,0 +1,179 @@
+// Account journeys: login with the picture and SMS codes, the personal centre's edits, the avatar
+// upload to the demo storage, logout, and the login page opened by an expired token.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import jpeg from 'jpeg-js';
+import { launchApp, type App } from './harness';
+
+const PHONE = '13800000000';
+let app: App | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function getJson(app: App, path: string): Promise<Record<string, string>> {
+  return (await (await fetch(app.baseUrl + path)).json()) as Record<string, string>;
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+async function openMine(page: Page) {
+  await tab(page, '我的').click();
+  await page.locator('.personal-list').waitFor();
+}
+
+/** The value text of the settings row labelled `label`. */
+function rowValue(page: Page, label: string) {
+  return page.locator(`.personal-list div:text-is("${label}") + div`);
+}
+
+function rowArrow(page: Page, label: string) {
+  return page.locator(`.personal-list div:text-is("${label}") + div + [role=button]`);
+}
+
+/** Drags the wheel by `dy` pixels and holds still before letting go, so it does not fling. */
+async function turn(page: Page, wheel: ReturnType<Page['locator']>, dy: number) {
+  await wheel.waitFor();
+  // Let the sheet finish sliding up.
+  await page.waitForTimeout(300);
+  const box = (await wheel.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + (dy * i) / 8);
+  await page.waitForTimeout(350);
+  await page.mouse.up();
+  await page.waitForTimeout(700);
+}
+
+async function logIn(app: App) {
+  const { page } = app;
+  await openMine(page);
+  await page.getByText('点击登录>').click();
+  await page.locator('.login-page').waitFor();
+  await page.locator('.login-phone').fill(PHONE);
+  await page.locator('.login-code-button').click();
+  await page.locator('.login-code-dialog img').waitFor();
+  await expect.poll(async () => (await getJson(app, '/__admin/imgcode'))[PHONE]).toBeTruthy();
+  await page.locator('.login-image-code').fill((await getJson(app, '/__admin/imgcode'))[PHONE]);
+  await page.getByText('发送验证码').click();
+  await page.getByText('59重新获取').waitFor();
+  await expect.poll(() => page.locator('.login-code-dialog').count()).toBe(0);
+  const sms = (await getJson(app, '/__admin/sms'))[PHONE];
+  expect(sms).toMatch(/^\d{6}$/);
+  await page.locator('.login-sms-code').fill(sms);
+  await page.getByRole('checkbox').click();
+  await page.getByText('开始使用').click();
+  await page.locator('.login-page').waitFor({ state: 'detached' });
+  await expect.poll(() => tab(page, '首页').getAttribute('aria-selected')).toBe('true');
+}
+
+function tinyJpeg(): Buffer {
+  const width = 16;
+  const height = 16;
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) data.set([220, 40, 40, 255], i * 4);
+  return Buffer.from(jpeg.encode({ data, width, height }, 90).data);
+}
+
+describe('account', () => {
+  it('logs in with the picture and SMS codes, edits the profile, uploads an avatar and logs out', async () => {
+    app = await launchApp();
+    const { page } = app;
+    await logIn(app);
+
+    await openMine(page);
+    await expect.poll(() => rowValue(page, '手机号').textContent()).toBe(PHONE);
+    await expect(rowValue(page, '地区').textContent()).resolves.toBe('待完善');
+
+    // Name: trimmed, saved, and the reload shows it.
+    await rowArrow(page, '姓名').click();
+    await page.locator('.personal-name-field').fill('  王小明  ');
+    await page.getByText('确定', { exact: true }).click();
+    await expect.poll(() => rowValue(page, '姓名').textContent()).toBe('王小明');
+
+    // Sex: one row up on the wheel is "女".
+    await page.locator('.sex-picker-arrow').click();
+    await turn(page, page.locator('.nv-dialog .wheel'), -32);
+    await page.mouse.click(195, 100);
+    await expect.poll(() => rowValue(page, '性别').textContent()).toBe('女');
+
+    // Birthday: a cancelled sheet leaves the row alone; a confirmed one shows once saved.
+    await rowArrow(page, '生日').click();
+    await turn(page, page.locator('.date-picker-sheet .wheel').first(), 72);
+    await page.getByText('取消', { exact: true }).click();
+    await expect.poll(() => rowValue(page, '生日').textContent()).toBe('');
+    await rowArrow(page, '生日').click();
+    await turn(page, page.locator('.date-picker-sheet .wheel').first(), 72);
+    await page.locator('.date-picker-sheet').getByText('确定', { exact: true }).click();
+    const today = new Date();
+    await expect.poll(() => rowValue(page, '生日').textContent()).toMatch(new RegExp(`^${today.getFullYear() - 2}-${today.getMonth() + 1}-\\d{1,2}$`));
+    const birthday = await rowValue(page, '生日').textContent();
+
+    // Region: the picker's first choice.
+    await rowArrow(page, '地区').click();
+    await page.locator('.adm-cascade-picker, .adm-picker').first().waitFor();
+    await page.locator('.adm-picker-header-button').getByText('确定').click();
+    await expect.poll(() => rowValue(page, '地区').textContent()).toBe('北京市/北京市/东城区');
+
+    // Avatar: the picked picture goes to the demo storage and becomes the profile's picture.
+    // Waiting for the chooser keeps headless Chromium from cancelling it; the file goes into the app's input.
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.personal-avatar').click()]);
+    await chooser.setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: tinyJpeg() });
+    await expect.poll(() => page.locator('.personal-avatar img').getAttribute('src')).toMatch(/^blob:/);
+    const avatarUrl = `${app.baseUrl}/oss/logo_icon/${PHONE}.jpg`;
+    await expect.poll(async () => (await fetch(avatarUrl)).status).toBe(200);
+
+    await page.reload();
+    await page.getByText('首页', { exact: true }).first().waitFor();
+    await openMine(page);
+    await expect.poll(() => rowValue(page, '姓名').textContent()).toBe('王小明');
+    await expect(rowValue(page, '性别').textContent()).resolves.toBe('女');
+    await expect(rowValue(page, '生日').textContent()).resolves.toBe(birthday);
+    await expect(rowValue(page, '地区').textContent()).resolves.toBe('北京市/北京市/东城区');
+    const avatar = page.locator('.personal-avatar img');
+    await expect.poll(() => avatar.getAttribute('src')).toBe(avatarUrl);
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(16);
+
+    // Logout: the token goes at once, the shell returns to the first tab.
+    await page.getByText('退出登录', { exact: true }).click();
+    await page.getByText('确定退出登录？').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await expect.poll(() => tab(page, '首页').getAttribute('aria-selected')).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+    await openMine(page);
+    await page.getByText('未登录').waitFor();
+    await page.getByText('点击登录>').waitFor();
+  });
+
+  it('keeps a row as it was when the server refuses the edit', async () => {
+    app = await launchApp();
+    const { page } = app;
+    await logIn(app);
+    await openMine(page);
+    await expect.poll(() => rowValue(page, '手机号').textContent()).toBe(PHONE);
+    await app.admin('/__admin/fault', { path: '/user/completeAppUserInfo', kind: 'status0' });
+    await page.locator('.sex-picker-arrow').click();
+    await turn(page, page.locator('.nv-dialog .wheel'), -32);
+    await page.mouse.click(195, 100);
+    await page.waitForTimeout(500);
+    await expect(rowValue(page, '性别').textContent()).resolves.toBe('');
+  });
+
+  it('opens one login page for an expired token', async () => {
+    app = await launchApp({ preferences: { token: 'expired-token' } });
+    const { page } = app;
+    await app.admin('/__admin/fault', { path: '*', kind: 'expired' });
+    await openMine(page);
+    await page.locator('.login-page').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.locator('.login-page').count()).toBe(1);
+    // Closing it shows the tab again, not a second login page.
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.locator('.login-page').waitFor({ state: 'detached' });
+    await page.getByText('未登录').waitFor();
+  });
+});
