@@ -49,9 +49,10 @@ export function Wheel(props: WheelProps) {
   const report = () => {
     const count = propsRef.current.itemCount;
     const index = clampIndex(Math.round(offset.current / itemHeight), count);
-    if (index !== selected.current) {
-      selected.current = index;
-      propsRef.current.onSelectedItemChanged?.(index);
+    // A fast turn can cross several rows in one frame; each row that passes the centre is told, in order.
+    while (index !== selected.current) {
+      selected.current += index > selected.current ? 1 : -1;
+      propsRef.current.onSelectedItemChanged?.(selected.current);
     }
   };
 
@@ -65,9 +66,11 @@ export function Wheel(props: WheelProps) {
     const from = offset.current;
     const to = index * itemHeight;
     const duration = Math.min(600, 180 + Math.abs(to - from) * 1.2);
-    const start = performance.now();
+    // Timed by the frames' own clock, which need not be performance.now()'s.
+    let start: number | undefined;
     const step = (now: number) => {
-      const t = Math.min(1, (now - start) / duration);
+      start ??= now;
+      const t = Math.max(0, Math.min(1, (now - start) / duration));
       offset.current = from + (to - from) * (1 - Math.pow(1 - t, 3));
       paint();
       report();
