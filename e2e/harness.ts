@@ -31,7 +31,8 @@ export interface App {
 }
 
 export const NATIVE_CHANNEL = 'nvor_native';
-const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+// E2E_DIST_DIR lets parallel work trees build and test apart; npm test uses dist/.
+const distDir = process.env.E2E_DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
 
 let browser: Promise<Browser> | undefined;
 
