@@ -48,10 +48,10 @@ const OPENERS: Opener[] = [
     tab: '问政',
     open: async (page) => {
       // The question tab's large tiles and bureau cells all open the message page.
-      await page.locator('[data-route="/"] img').filter({ visible: true }).first().click({ timeout: 5_000 });
+      await page.locator('.nv-bureau-cell.nv-tappable').filter({ visible: true }).first().click({ timeout: 5_000 });
     },
   },
-  { route: 'widget/login/LoginState', tab: '我的', open: tap('点击登录') },
+  { route: 'widget/login/LoginState', tab: '我的', open: async (page) => page.getByText('点击登录').first().click({ timeout: 5_000 }) },
 ];
 
 const TABS = ['首页', '营商', '便民', '问政', '我的'];

@@ -3,7 +3,7 @@
 // promises: its own failure look, never a page error, a stuck spinner or a dead screen.
 import { describe, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { launchApp, pullDown, type App } from './harness';
+import { launchApp, type App } from './harness';
 
 type FaultKind = 'status0' | 'expired' | 'http500' | 'delay' | 'notjson' | 'badtype' | 'hostile';
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
@@ -33,6 +33,21 @@ const tap = (text: string, last = false) => async (page: Page) => {
   await (last ? loc.last() : loc.first()).click({ timeout: 10_000 });
 };
 const tab = (label: string) => tap(label, true);
+
+/** A finger pulling the list down from near the top of the screen (touch events, as on the phone). */
+async function pullDown(page: Page, x = 195, y = 200, dy = 240) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
 const atHome = async () => {};
 
 const get = (v: Json | undefined, ...path: Array<string | number>): Json | undefined => {
@@ -51,7 +66,7 @@ const textAt = (...path: Array<string | number>) => (a: Json) => {
 const openQuestionTile = async (page: Page) => {
   await tab('问政')(page);
   // The question tab's large tiles and bureau cells all open the message page.
-  await page.locator('[data-route="/"] img').filter({ visible: true }).first().click({ timeout: 10_000 });
+  await page.locator('.nv-bureau-cell.nv-tappable').filter({ visible: true }).first().click({ timeout: 10_000 });
 };
 
 // Main endpoints: the one request that decides what the screen shows.
@@ -130,7 +145,15 @@ const OTHERS: Screen[] = [
   { name: 'home districts section', endpoint: '/pageHome/qxInformation', open: atHome },
   { name: 'home media section', endpoint: '/pageHome/feorInformation', open: atHome },
   { name: 'update check', endpoint: '/other/getUpgradeVersionInfo', open: atHome },
-  { name: 'business category list', endpoint: '/channel/channelInformationCategoryId', open: tab('营商') },
+  {
+    name: 'business category list',
+    endpoint: '/channel/channelInformationCategoryId',
+    open: async (page) => {
+      await tab('营商')(page);
+      // A tap on a category loads its news.
+      await page.locator('[data-route="/"]').getByText('政策解读', { exact: true }).click({ timeout: 10_000 });
+    },
+  },
   { name: 'question comments', endpoint: '/third/interactionCommentSelected', open: tab('问政') },
   { name: 'message page comments', endpoint: '/comment/queryComment', route: 'widget/i_said/SaidView', open: openQuestionTile },
   { name: 'personal profile', endpoint: '/user/getUserDataByToken', open: tab('我的') },
@@ -149,13 +172,21 @@ async function goodAnswer(app: App, endpoint: string): Promise<Json> {
   return (await res.json()) as Json;
 }
 
-/** A fresh app at the home tab, with `fault` already on for `endpoint` from the first request. */
-async function appWithFault(endpoint: string, kind: FaultKind | undefined, preferences?: Record<string, string>): Promise<App> {
+/**
+ * A fresh app at the home tab, with `fault` already on for `endpoint` from the first request.
+ * `answer` is the endpoint's good answer (with the query the screen sends), read before the fault.
+ */
+async function appWithFault(
+  endpoint: string,
+  kind: FaultKind | undefined,
+  preferences?: Record<string, string>,
+): Promise<App & { answer: Json }> {
   const app = await launchApp({ waitForText: null, preferences });
-  if (kind) await app.admin('/__admin/fault', { path: endpoint, kind, delayMs: DELAY_MS });
+  const answer = endpoint === '*' ? null : await goodAnswer(app, endpoint);
+  if (kind) await app.admin('/__admin/fault', { path: endpoint.split('?')[0], kind, delayMs: DELAY_MS });
   await app.page.reload();
   await app.page.getByText('首页', { exact: true }).first().waitFor({ timeout: 15_000 });
-  return app;
+  return Object.assign(app, { answer });
 }
 
 /**
@@ -227,10 +258,10 @@ describe.concurrent('main endpoints under every fault', () => {
   for (const s of MAIN) {
     for (const kind of FAULTS) {
       test(`${s.name}: ${kind}`, async ({ expect }) => {
-        const app = await appWithFault(s.endpoint.split('?')[0]!, kind);
+        const app = await appWithFault(s.endpoint, kind);
         const { page } = app;
         await run(app, async () => {
-          const ready = s.ready?.(await goodAnswer(app, s.endpoint));
+          const ready = s.ready?.(app.answer);
           await s.open(page);
           if (s.route) await root(page, s.route).waitFor({ state: 'attached', timeout: 10_000 });
           const scope = root(page, s.route);
@@ -279,7 +310,7 @@ describe.concurrent('pull to refresh when the reload fails', () => {
         const app = await appWithFault(s.endpoint, undefined);
         const { page } = app;
         await run(app, async () => {
-          const ready = s.ready!(await goodAnswer(app, s.endpoint))!;
+          const ready = s.ready!(app.answer)!;
           await s.open(page);
           const scope = root(page);
           await scope.getByText(ready).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
@@ -357,7 +388,9 @@ describe.concurrent('hostile texts in every server text field', () => {
   ];
   for (const g of groups) {
     test(`${g.name}: nothing runs and the layout holds`, async ({ expect }) => {
-      const app = await appWithFault('*', 'hostile');
+      // Routed pages are reached through server texts of the home feed, so only their own answers turn hostile.
+      const each = g.name === 'routed pages';
+      const app = await appWithFault('*', each ? undefined : 'hostile');
       const { page } = app;
       const dialogs: string[] = [];
       page.on('dialog', (d) => {
@@ -368,6 +401,7 @@ describe.concurrent('hostile texts in every server text field', () => {
         await root(page).locator('img').first().waitFor({ timeout: 10_000 });
         for (const s of g.screens) {
           await tab('首页')(page);
+          if (each) await app.admin('/__admin/fault', { path: s.endpoint.split('?')[0], kind: 'hostile' });
           await s.open(page);
           const scope = root(page, s.route);
           await scope.waitFor({ state: 'attached', timeout: 10_000 });
@@ -387,6 +421,7 @@ describe.concurrent('hostile texts in every server text field', () => {
             await page.goBack();
             await closed(page, s.route);
           }
+          if (each) await app.admin('/__admin/fault', { path: s.endpoint.split('?')[0], kind: 'off' });
         }
         expect(dialogs).toEqual([]);
       });
