@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { render } from '@testing-library/preact';
-import { BannerView, _BannerViewState, _Logger, isWholePage, selectedDot, tapPosition, type BannerViewProps } from './banner_view';
+import {
+  BannerView,
+  _BannerViewState,
+  _Logger,
+  isWholePage,
+  pageRemainder,
+  selectedDot,
+  tapPosition,
+  type BannerViewProps,
+} from './banner_view';
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -130,6 +139,39 @@ describe('carousel timing', () => {
     unmount();
     vi.advanceTimersByTime(200);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('carousel traces', () => {
+  test('a touch, a drag and its end write the trace lines; log false silences them', () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((t: unknown) => void lines.push(String(t)));
+    const { s, drag, release } = carousel({ log: true });
+    drag(1.6);
+    release(2);
+    vi.advanceTimersByTime(400);
+    expect(lines).toEqual([
+      'BannerView - **********   onTapDown',
+      'BannerView - **********   ^^^^  用户手动滑动开始',
+      'BannerView - ** countP: 0  page: 1  , left: 0',
+      'BannerView - **********   changed  index: 2  cu: 1',
+      'BannerView - ** countP: 1  page: 2  , left: 0',
+      'BannerView - **********   ^^^^  用户手动滑动结束, at edge: false',
+    ]);
+    lines.length = 0;
+    render(<BannerView banners={[]} log={false} />);
+    s.onTapDown();
+    expect(lines).toEqual([]);
+    spy.mockRestore();
+  });
+
+  test.each([
+    [0, 0],
+    [2, 0],
+    [2.5, 2.5 % 3],
+    [0.4, Number.NaN],
+  ])('page %s leaves %s', (page, left) => {
+    expect(pageRemainder(page)).toBe(left);
   });
 });
 

@@ -42,6 +42,15 @@ export function isWholePage(page: number): boolean {
   return Math.abs(page - Math.round(page)) < PAGE_TOLERANCE;
 }
 
+/** The remainder the drag traces show: NaN below half a page, where the page rounds to 0. */
+export function pageRemainder(page: number): number {
+  return page === 0 ? 0 : page % Math.round(page);
+}
+
+function countTrace(counter: number, page: number): void {
+  _Logger.d(TAG, '** countP: ' + counter + '  page: ' + page + '  , left: ' + pageRemainder(page));
+}
+
 /** The position a tap reports: an edge copy reports the item it copies. */
 export function tapPosition(position: number, itemCount: number, cycleRolling: boolean): number {
   if (!cycleRolling) return position;
@@ -145,6 +154,7 @@ export class _BannerViewState {
       _Logger.d(TAG, '**********   ^^^^  用户手动滑动开始');
       this._cancel(true);
     }
+    countTrace(this.dragCounter, this.controller.page);
     this.dragCounter++;
   }
 
@@ -159,7 +169,7 @@ export class _BannerViewState {
   }
 
   _handleUserScroll(page: number): void {
-    _Logger.d(TAG, '** countP: ' + this.dragCounter + '  page: ' + page);
+    countTrace(this.dragCounter, page);
     if (!isWholePage(page) || this.dragCounter === 0) return;
     _Logger.d(TAG, '**********   ^^^^  用户手动滑动结束, at edge: ' + String(this.atEdge(page)));
     this.dragCounter = 0;
@@ -206,9 +216,12 @@ export function BannerView(props: BannerViewProps) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
   const rebuild = () => bump(undefined);
   const [onclick] = useState(() => props.onclick);
-  const [state] = useState(() =>
-    props.banners.length === 0 ? undefined : new _BannerViewState(props, () => latest.current, rebuild),
-  );
+  const [state] = useState(() => {
+    if (props.banners.length > 0) return new _BannerViewState(props, () => latest.current, rebuild);
+    // An empty carousel still decides whether carousels trace; it creates nothing else.
+    _Logger.debug = props.log ?? true;
+    return undefined;
+  });
 
   useEffect(() => {
     if (!state) return;
