@@ -176,7 +176,7 @@ async function main() {
       memory,
     };
 
-    const W = [44, 16, 16, 12];
+    const W = [46, 30, 12, 8];
     const ok = (pass: boolean) => (pass ? 'ok' : 'MISSED');
     const lines: string[] = [];
     lines.push(row(['measure', 'value', 'target', 'verdict'], W));
@@ -202,8 +202,11 @@ async function main() {
       lines.push('  ' + memory.error.split('\n')[0]);
     } else {
       for (const m of memory.phases) {
-        lines.push(row([`${m.name}: heap before -> after`, kb(m.heapBefore) + ' -> ' + kb(m.heapAfter), 'no growth', ok(m.heapAfter - m.heapBefore <= m.heapSlack)], W));
+        lines.push(row([`${m.name}: heap before -> half -> after`, `${kb(m.heapBefore)} -> ${kb(m.heapMid)} -> ${kb(m.heapAfter)}`, '', ''], W));
+        lines.push(row(['  heap growth over the second half', kb(m.heapAfter - m.heapMid), 'no growth', ok(m.heapAfter - m.heapMid <= m.heapSlack)], W));
+        lines.push(row(['  DOM elements before -> after', `${m.domBefore} -> ${m.domAfter}`, 'same', ok(m.domAfter <= m.domBefore)], W));
         lines.push(row([`  live timers before -> after`, `${m.timersBefore} -> ${m.timersAfter}`, 'same', ok(m.timersAfter <= m.timersBefore)], W));
+        for (const t of m.leftoverTimers.slice(0, 3)) lines.push('    left: ' + t);
       }
       for (const s of memory.skipped) lines.push('  not opened: ' + s);
     }

@@ -8,6 +8,8 @@ import { CARD_TEXT, timerProbe } from './probes';
 export interface Phase {
   name: string;
   heapBefore: number;
+  /** Halfway: growth after this point is what keeps growing, not first-use caches. */
+  heapMid: number;
   heapAfter: number;
   heapSlack: number;
   domBefore: number;
@@ -117,15 +119,19 @@ export async function benchMemory(browser: Browser, baseUrl: string, rounds = 20
   await switchTab(page, '首页');
 
   const phases: Phase[] = [];
-  const measure = async (name: string, work: () => Promise<void>) => {
+  const measure = async (name: string, half: () => Promise<void>) => {
     const before = await snapshot(page, cdp);
-    await work();
+    await half();
+    await switchTab(page, '首页');
+    const mid = await snapshot(page, cdp);
+    await half();
     await switchTab(page, '首页');
     const after = await snapshot(page, cdp);
     const leftover = after.live.filter((w) => !before.live.includes(w));
     phases.push({
       name,
       heapBefore: before.heap,
+      heapMid: mid.heap,
       heapAfter: after.heap,
       heapSlack: Math.max(256 * 1024, before.heap * 0.02),
       domBefore: before.dom,
@@ -137,7 +143,7 @@ export async function benchMemory(browser: Browser, baseUrl: string, rounds = 20
   };
 
   await measure(`routed pages x${rounds} (${usable.length} pages)`, async () => {
-    for (let r = 0; r < rounds; r++) {
+    for (let r = 0; r < rounds / 2; r++) {
       for (const o of usable) {
         await switchTab(page, o.tab);
         await openAndClose(page, o);
@@ -145,7 +151,7 @@ export async function benchMemory(browser: Browser, baseUrl: string, rounds = 20
     }
   });
   await measure(`tab switches x${tabSwitches}`, async () => {
-    for (let i = 0; i < tabSwitches; i++) await switchTab(page, TABS[(i + 1) % TABS.length]);
+    for (let i = 0; i < tabSwitches / 2; i++) await switchTab(page, TABS[(i + 1) % TABS.length]);
   });
   await context.close();
   if (errors.length) skipped.push('page errors: ' + errors.join(' | '));
