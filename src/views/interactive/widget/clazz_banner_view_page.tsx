@@ -10,7 +10,7 @@ const bar = (color: string) => <div style={{ width: '10px', height: '2px', backg
 export function ClazzBannerViewPage(props: { data: readonly (BureauList | undefined)[] }) {
   const [pages] = useState(() => bureauPages(props.data).map((page, i) => <ClazzView key={i} data={page} />));
   return (
-    <div style={{ height: '170px', position: 'relative', background: '#fff' }}>
+    <div style={{ height: '170px', position: 'relative' }}>
       <BannerView
         banners={pages}
         log={false}

@@ -49,7 +49,7 @@ export function promptDialog(context: BuildContext, account: Data) {
             <div style={{ width: '180px', height: '180px' }} />
           )}
         </div>
-        <div style={{ margin: '10px 0 20px', textAlign: 'center', fontSize: '14px', color: '#222' }}>{account.name ?? ''}</div>
+        <div style={{ margin: '10px 0 20px', textAlign: 'center' }}>{account.name ?? ''}</div>
         <button
           type="button"
           aria-label="取消"
