@@ -204,7 +204,7 @@ function _ListRefreshState() {
       {loaded ? (
         <EListTitle key="sex" title="性别" content={() => sexValue(profileRef.current, sexRef.current)} cententStyle={valueStyle} trailing={_onHuiyLong(['男', '女'])} />
       ) : (
-        <div key="sex-plain" style={{ background: '#fff', height: 40, paddingLeft: 15, display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 1 }}>
+        <div key="sex-plain" style={{ background: '#fff', height: 40, paddingLeft: 15, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span style={{ color: '#000' }}>性别</span>
           <RightArrow size={30} color={grey} />
         </div>

@@ -145,7 +145,8 @@ export function EditView() {
           {button.codeLabel}
         </button>
       </div>
-      <div style={{ marginTop: 90, width: 315, maxWidth: '100%', height: 40, marginLeft: 'auto', marginRight: 'auto' }}>
+      {/* A flex box so the button fills the full 40 height, not just its own minimum. */}
+      <div style={{ marginTop: 90, width: 315, maxWidth: '100%', height: 40, marginLeft: 'auto', marginRight: 'auto', display: 'flex' }}>
         <RaisedButtonCustom text="开始使用" color={primaryColor} textColor="#FFFFFF" radius={50} onPressed={registUser} />
       </div>
       <div style={{ padding: 10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
