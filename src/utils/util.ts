@@ -1,5 +1,13 @@
+import { decodeJson, type JsonValue } from '@/net/json_codec';
+
 function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+function describe(v: JsonValue): string {
+  if (typeof v === 'string') return JSON.stringify(v);
+  if (Array.isArray(v)) return 'a list';
+  return v !== null && typeof v === 'object' ? 'an object' : String(v);
 }
 
 export class Utils {
@@ -18,14 +26,16 @@ export class Utils {
   static DeCode(text: string | null | undefined): string {
     try {
       if (typeof text !== 'string') throw new TypeError(`not a text: ${String(text)}`);
-      const list: unknown = JSON.parse(text);
+      // integer literals decode as bigint, so 1.0 or 1e2 is no byte value
+      const list = decodeJson(text);
       if (!Array.isArray(list)) throw new TypeError(`not a list: ${text}`);
       const bytes = new Uint8Array(list.length);
-      list.forEach((b: unknown, i) => {
-        if (typeof b !== 'number' || !Number.isInteger(b) || b < 0 || b > 255) {
-          throw new RangeError(`not a byte value: ${JSON.stringify(b)}`);
+      list.forEach((b, i) => {
+        if (typeof b === 'number') throw new RangeError(`not a whole number: ${b} (a fraction or an exponent)`);
+        if (typeof b !== 'bigint' || b < 0n || b > 255n) {
+          throw new RangeError(`not a byte value: ${describe(b)}`);
         }
-        bytes[i] = b;
+        bytes[i] = Number(b);
       });
       return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
     } catch (e) {
