@@ -109,8 +109,10 @@ export function OutlineButtonCustom(props: {
         ...base,
         width: '100%',
         padding: '2px 10px',
-        background: down ? color : 'transparent',
-        color: down ? '#FFFFFF' : color,
+        // pressed: the fill fades in to the colour, under the opaque yellow highlight
+        backgroundColor: down ? color : 'transparent',
+        backgroundImage: down ? 'linear-gradient(#FFEB3B,#FFEB3B)' : 'none',
+        color,
         border: `${width}px solid ${down ? 'rgba(0,0,0,0.54)' : color}`,
         borderRadius: '4px',
         boxShadow: down ? '0 6px 14px rgba(0,0,0,0.3)' : 'none',

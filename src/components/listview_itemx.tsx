@@ -36,6 +36,16 @@ export const cardTitle: CSSProperties = {
   wordBreak: 'break-all',
 };
 
+/** The one-picture card's title: two lines at most, cut after the second without an ellipsis. */
+export const oneCardTitle: CSSProperties = {
+  fontSize: '17px',
+  color: '#222222',
+  lineHeight: 1.25,
+  maxHeight: '2.5em',
+  overflow: 'hidden',
+  wordBreak: 'break-all',
+};
+
 export function InfoLine(props: { sendDt: string; commentSum: bigint }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', fontSize: '11px', color: '#BCBCBC', whiteSpace: 'nowrap' }}>
@@ -70,7 +80,7 @@ export function OnePictureCard(props: {
     >
       <div style={{ flex: 2, minWidth: 0, paddingRight: '10px', display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 2, display: 'flex', alignItems: 'center', minHeight: 0 }}>
-          <div style={cardTitle}>{props.title}</div>
+          <div style={oneCardTitle}>{props.title}</div>
         </div>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
           <InfoLine sendDt={props.sendDt} commentSum={props.commentSum} />
