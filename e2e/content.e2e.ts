@@ -129,3 +129,46 @@ test('a district opens its news list', async () => {
   await expect.poll(() => requests.some((u) => u.endsWith('/information/districtInformation?districtId=2'))).toBe(true);
   await expect.poll(() => list.locator('[data-card]').count()).toBeGreaterThan(0);
 });
+
+test('grids: column count, cell aspect and cell count of the convenience, account, district and placeholder grids', async () => {
+  const geometry = (a: App, name: string) =>
+    screenOf(a, name)
+      .locator('.nv-grid-cell')
+      .evaluateAll((cells) =>
+        cells.map((c) => {
+          const r = c.getBoundingClientRect();
+          return { x: Math.round(r.x), y: Math.round(r.y), w: r.width, h: r.height };
+        }),
+      );
+  const check = async (a: App, name: string, columns: number, aspect: number, count?: number) => {
+    await expect.poll(async () => (await geometry(a, name)).length).toBeGreaterThan(0);
+    const cells = await geometry(a, name);
+    if (count !== undefined) expect(cells.length).toBe(count);
+    const firstRow = cells.filter((c) => c.y === cells[0]!.y);
+    expect(firstRow.length).toBe(Math.min(columns, cells.length));
+    for (const c of cells) expect(c.w / c.h).toBeCloseTo(aspect, 2);
+    const rows = new Set(cells.map((c) => c.y)).size;
+    expect(rows).toBe(Math.ceil(cells.length / columns));
+  };
+
+  app = await launchApp();
+  await openTab(app, '便民');
+  await check(app, 'convenience', 4, 1.2);
+  await app.close();
+
+  app = await launchApp({ path: `/#widget/weibo_list/WeiboListView?title=${codec('政务号列表')}` });
+  await check(app, 'weibo_list', 3, 1.1);
+  await app.close();
+
+  app = await launchApp({ path: '/#widget/weibo_list_not_search/WeiboListViewNotSearch' });
+  await check(app, 'weibo_list_not_search', 3, 1.1);
+  await app.close();
+
+  app = await launchApp({ path: `/#widget/clazz_view/ClazzListView?title=${codec('他山')}` });
+  await check(app, 'clazz_view', 4, 1.2, 30);
+  // no cell reacts to a tap
+  await screenOf(app, 'clazz_view').locator('.nv-grid-cell').first().click();
+  await app.page.waitForTimeout(300);
+  expect(app.nativeCalls.length).toBe(0);
+  expect(await app.page.locator('[data-page]').count()).toBe(1);
+});
