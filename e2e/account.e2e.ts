@@ -49,6 +49,25 @@ async function turn(page: Page, wheel: ReturnType<Page['locator']>, dy: number) 
   await page.waitForTimeout(700);
 }
 
+/** Drags by touch (CDP touch events, as a phone's finger), holding still before lifting. */
+async function touchTurn(page: Page, target: ReturnType<Page['locator']>, dy: number) {
+  await target.waitFor();
+  await page.waitForTimeout(300);
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(350);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(900);
+  await cdp.detach();
+}
+
 async function logIn(app: App) {
   const { page } = app;
   await openMine(page);
@@ -147,6 +166,45 @@ describe('account', () => {
     await openMine(page);
     await page.getByText('未登录').waitFor();
     await page.getByText('点击登录>').waitFor();
+  });
+
+  it('turns the sex and date wheels and the region picker by touch', async () => {
+    app = await launchApp();
+    const { page } = app;
+    await logIn(app);
+    await openMine(page);
+    await expect.poll(() => rowValue(page, '手机号').textContent()).toBe(PHONE);
+
+    await page.locator('.sex-picker-arrow').click();
+    await touchTurn(page, page.locator('.nv-dialog .wheel'), -32);
+    // A tap on the sheet itself keeps it open; one above it closes it.
+    await page.mouse.click(100, 800);
+    expect(await page.locator('.nv-dialog .wheel').count()).toBe(1);
+    await page.mouse.click(195, 100);
+    await expect.poll(() => rowValue(page, '性别').textContent()).toBe('女');
+
+    // Three years back, one day back.
+    await rowArrow(page, '生日').click();
+    const wheels = page.locator('.date-picker-sheet .wheel');
+    await touchTurn(page, wheels.nth(0), 108);
+    await touchTurn(page, wheels.nth(2), 36);
+    await page.locator('.date-picker-sheet').getByText('确定', { exact: true }).click();
+    const now = new Date();
+    const year = now.getFullYear() - 3;
+    const month = now.getMonth() + 1;
+    const day = Math.max(1, Math.min(now.getDate(), new Date(year, month, 0).getDate()) - 1);
+    await expect.poll(() => rowValue(page, '生日').textContent()).toBe(`${year}-${month}-${day}`);
+
+    // The picker lists the provinces in Chinese and gives back the names of the three levels.
+    await rowArrow(page, '地区').click();
+    const columns = page.locator('.adm-picker-view-column');
+    await expect.poll(() => columns.count()).toBe(3);
+    await expect.poll(() => columns.nth(0).textContent()).toContain('河北省');
+    const rowHeight = (await columns.nth(0).locator('.adm-picker-view-column-item').first().boundingBox())!.height;
+    await touchTurn(page, columns.nth(0), -2 * rowHeight);
+    await expect.poll(() => columns.nth(1).textContent()).toContain('石家庄市');
+    await page.locator('.adm-picker-header-button').getByText('确定').click();
+    await expect.poll(() => rowValue(page, '地区').textContent()).toBe('河北省/石家庄市/长安区');
   });
 
   it('keeps a row as it was when the server refuses the edit', async () => {
