@@ -9,20 +9,34 @@ afterEach(async () => {
 
 const pages = (a: App) => a.page.locator('.nv-page');
 const back = (a: App) => a.page.evaluate(() => history.back());
+/** The animation the top page is styled with: name and duration. */
+const topAnimation = (a: App) =>
+  a.page.evaluate(() => {
+    const all = document.querySelectorAll('.nv-page');
+    const style = getComputedStyle(all[all.length - 1]!);
+    return `${style.animationName} ${style.animationDuration}`;
+  });
 
 test('a routed path opens over the shell and the browser back returns to it', async () => {
-  app = await launchApp({ path: '/#widget/weibo_list_not_search/WeiboListViewNotSearch?title=x' });
+  app = await launchApp({
+    path: '/#widget/weibo_list_not_search/WeiboListViewNotSearch?title=x',
+    // the shell is covered at once, so its tab bar is no sign of a started app here
+    waitForText: '区县列表',
+  });
   const { page } = app;
   await page.getByText('区县列表', { exact: true }).waitFor();
   await expect.poll(() => pages(app!).count()).toBe(2);
+  expect(await topAnimation(app)).toBe('nv-slide-up 0.25s');
   await back(app);
+  // and slides back down over 250 ms
+  await expect.poll(() => topAnimation(app!)).toBe('nv-slide-down 0.25s');
   await expect.poll(() => pages(app!).count()).toBe(1);
   await page.getByText('首页', { exact: true }).first().waitFor();
   expect(await page.getByText('区县列表', { exact: true }).count()).toBe(0);
 });
 
 test('"/category/error/404" shows the not-found page; "返回" and the back both leave it', async () => {
-  app = await launchApp({ path: '/#/category/error/404' });
+  app = await launchApp({ path: '/#/category/error/404', waitForText: 'widget not found' });
   const { page } = app;
   await page.getByText('widget not found', { exact: true }).waitFor();
   await page.getByText('widget not', { exact: true }).waitFor();
@@ -33,9 +47,11 @@ test('"/category/error/404" shows the not-found page; "返回" and the back both
 });
 
 test('an unknown path shows an empty page that the back closes', async () => {
-  app = await launchApp({ path: '/#/no/such/page?x=%zz' });
+  app = await launchApp({ path: '/#/no/such/page?x=%zz', waitForText: null });
   const top = app.page.locator('.nv-page[data-route="no/such/page"]');
   await top.waitFor();
+  // the platform's standard transition, not the slide of registered routes
+  expect(await topAnimation(app)).toBe('nv-fade-up 0.3s');
   expect((await top.innerText()).trim()).toBe('');
   await back(app);
   await expect.poll(() => pages(app!).count()).toBe(1);
