@@ -91,3 +91,77 @@ test('a forced update cannot be closed, and "升级" saves the package as a down
   expect(file.suggestedFilename()).toBe('orvane.apk');
   await expect.poll(() => page.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('1');
 });
+
+/** A finger on the screen, through the browser's own touch input (the app runs in a phone WebView). */
+async function finger(a: App) {
+  const cdp = await a.context.newCDPSession(a.page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  return async (x0: number, y0: number, x1: number, y1: number) => {
+    await send('touchStart', x0, y0);
+    for (let i = 1; i <= 12; i++) {
+      await send('touchMove', x0 + ((x1 - x0) * i) / 12, y0 + ((y1 - y0) * i) / 12);
+      await a.page.waitForTimeout(16);
+    }
+    await send('touchEnd', x1, y1);
+  };
+}
+
+test('by touch: a drag moves the carousel, a pull refreshes, a swipe moves to the next tab and back', async () => {
+  app = await launchApp();
+  const { page } = app;
+  const drag = await finger(app);
+  await page.getByText('媒体来帮办', { exact: true }).waitFor();
+  const slides = page.locator('[data-pager][data-hscroll]').first();
+  const box = (await slides.boundingBox())!;
+  const selectedDot = () =>
+    slides.evaluate((el) => {
+      // the dot row alternates dots and gaps; the selected dot is the 5-high one
+      const row = el.parentElement!.querySelector('div[style*="max-content"]')!;
+      const dots = [...row.children].filter((_, i) => i % 2 === 0) as HTMLElement[];
+      return dots.findIndex((d) => d.style.height === '5px');
+    });
+  expect(await selectedDot()).toBe(0);
+  await drag(box.x + box.width - 30, box.y + 90, box.x + 30, box.y + 90);
+  await expect.poll(selectedDot).toBe(1);
+
+  await drag(195, box.y + 150, 195, box.y + 450);
+  await page.getByText('刷新完成').waitFor({ timeout: 5000 });
+  // a new banner answer starts the carousel again at its first slide
+  await expect.poll(selectedDot).toBe(0);
+  await expect.poll(() => page.getByText('刷新完成').count(), { timeout: 3000 }).toBe(0);
+
+  const list = page.locator('.refresh-scroll').first();
+  await list.evaluate((el) => (el.scrollTop = 500));
+  await drag(340, 700, 40, 705);
+  await expect.poll(() => page.locator('[role=tab][aria-selected=true]').innerText()).toContain('营商');
+  await drag(40, 700, 340, 705);
+  await expect.poll(() => page.locator('[role=tab][aria-selected=true]').innerText()).toContain('首页');
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(500);
+});
+
+test('by touch: a failed first load can be pulled with no rows showing', async () => {
+  app = await launchApp({ waitForText: null });
+  await app.admin('/__admin/fault', { path: '/pageHome/bannerNoticeCategory', kind: 'notjson' });
+  await app.page.reload();
+  await app.page.getByText('首页', { exact: true }).waitFor();
+  await app.page.waitForTimeout(800);
+  expect(await app.page.getByText('公示公告：').count()).toBe(0);
+  await app.admin('/__admin/reset');
+  const drag = await finger(app);
+  await drag(195, 200, 195, 520);
+  await app.page.getByText('刷新完成').waitFor({ timeout: 5000 });
+  await app.page.getByText('公示公告：').first().waitFor();
+});
+
+test('an offered update also closes on a tap outside it and on the back action', async () => {
+  app = await launchApp({ update: 'offer' });
+  const { page } = app;
+  await page.getByText('升级提示').waitFor();
+  await page.mouse.click(10, 10);
+  await expect.poll(() => page.getByText('升级提示').count()).toBe(0);
+  await page.reload();
+  await page.getByText('升级提示').waitFor();
+  await page.goBack();
+  await expect.poll(() => page.getByText('升级提示').count()).toBe(0);
+});

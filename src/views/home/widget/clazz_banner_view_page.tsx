@@ -105,7 +105,8 @@ export function ClazzView(props: { data: Category[] }) {
 
   return (
     <div style={{ height: '100%', paddingTop: '5px', boxSizing: 'border-box' }}>
-      <div style={{ background: '#FFFFFF' }}>
+      {/* the page gives the box its whole height: a one-row page is white to its foot */}
+      <div style={{ background: '#FFFFFF', height: '100%' }}>
         {row(rows[0], true)}
         {row(rows[1], rows[1].length > 0)}
       </div>
