@@ -11,7 +11,8 @@ export function secureRandomInt(max: number): number {
   }
 }
 
-const resourceHost = settings.resourceHost || (typeof location === 'undefined' ? '' : location.origin);
+/** The resource host as an absolute origin (the page's own when the setting is empty): the native host cannot open a relative address. */
+export const resourceHost = settings.resourceHost || (typeof location === 'undefined' ? '' : location.origin);
 
 export const host = resourceHost + '/APK/qeb/test';
 
