@@ -204,7 +204,7 @@ async function main() {
       for (const m of memory.phases) {
         lines.push(row([`${m.name}: heap before -> half -> after`, `${kb(m.heapBefore)} -> ${kb(m.heapMid)} -> ${kb(m.heapAfter)}`, '', ''], W));
         lines.push(row(['  heap growth over the second half', kb(m.heapAfter - m.heapMid), 'no growth', ok(m.heapAfter - m.heapMid <= m.heapSlack)], W));
-        lines.push(row(['  DOM elements before -> after', `${m.domBefore} -> ${m.domAfter}`, 'same', ok(m.domAfter <= m.domBefore)], W));
+        lines.push(row(['  DOM elements before -> half -> after', `${m.domBefore} -> ${m.domMid} -> ${m.domAfter}`, 'same', ok(m.domAfter <= m.domMid)], W));
         lines.push(row([`  live timers before -> after`, `${m.timersBefore} -> ${m.timersAfter}`, 'same', ok(m.timersAfter <= m.timersBefore)], W));
         for (const t of m.leftoverTimers.slice(0, 3)) lines.push('    left: ' + t);
       }

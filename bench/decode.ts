@@ -27,13 +27,13 @@ export function largeNewsAnswer(items = LARGE_ITEMS, bigIds = false): string {
   return `{"status":"1","message":"成功","data":{"informationList":[${parts.join(',')}]}}`;
 }
 
-async function bundleDecoder(): Promise<string> {
+async function bundleDecoder(srcDir: string): Promise<string> {
   const out = (await build({
     configFile: false,
     root,
     logLevel: 'warn',
     mode: 'demo',
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+    resolve: { alias: { '@': srcDir } },
     build: {
       write: false,
       minify: true,
@@ -57,8 +57,13 @@ export interface DecodeResult {
   runs: number;
 }
 
-export async function benchDecode(browser: Browser, runs = 11): Promise<DecodeResult[]> {
-  const code = await bundleDecoder();
+/** `srcDir` lets a changed copy of src/ be measured against the same answer. */
+export async function benchDecode(
+  browser: Browser,
+  runs = 11,
+  srcDir = fileURLToPath(new URL('../src', import.meta.url)),
+): Promise<DecodeResult[]> {
+  const code = await bundleDecoder(srcDir);
   const context = await browser.newContext();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -13,6 +13,7 @@ export interface Phase {
   heapAfter: number;
   heapSlack: number;
   domBefore: number;
+  domMid: number;
   domAfter: number;
   timersBefore: number;
   timersAfter: number;
@@ -135,6 +136,7 @@ export async function benchMemory(browser: Browser, baseUrl: string, rounds = 20
       heapAfter: after.heap,
       heapSlack: Math.max(256 * 1024, before.heap * 0.02),
       domBefore: before.dom,
+      domMid: mid.dom,
       domAfter: after.dom,
       timersBefore: before.timers,
       timersAfter: after.timers,
