@@ -70,6 +70,29 @@ describe('date picker sheet', () => {
     expect(queryByText('1969年')).toBeNull();
   });
 
+  it('tells onChanged once when the year wheel rests, and makes the month and day wheels anew', async () => {
+    const onChanged = vi.fn();
+    const { container } = openSheet({
+      locale: LocaleType.zh,
+      minTime: localDate(1970, 1, 1),
+      maxTime: localDate(2100, 12, 1),
+      currentTime: localDate(2099, 12, 15),
+      onChanged,
+    });
+    const wheels = () => container.querySelectorAll('.wheel');
+    expect(wheels()[2].textContent).toContain('31日');
+    fireEvent.keyDown(wheels()[0], { key: 'ArrowDown' });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 800));
+    });
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    const told = onChanged.mock.calls[0][0] as Date;
+    expect([told.getFullYear(), told.getMonth() + 1, told.getDate()]).toEqual([2100, 12, 1]);
+    // The day wheel now offers the single open day of the last month.
+    expect(wheels()[2].textContent).toBe('1日');
+    expect(wheels()[1].textContent).toContain('12月');
+  });
+
   it('tells onChanged the new day while the day wheel turns', async () => {
     const onChanged = vi.fn();
     const { container } = openSheet({ currentTime: localDate(2001, 3, 5), onChanged });
