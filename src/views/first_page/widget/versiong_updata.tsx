@@ -90,7 +90,8 @@ export function DialogContentState(props: { data: Data; close: () => void }) {
           <div style={{ height: '100%', width: progress * 100 + '%', background: '#4A90E2' }} />
         </div>
         {fields.forced ? (
-          <div style={{ paddingTop: '15px' }}>{raised}</div>
+          // no gap of its own under the bar: only the button's 48-high tap target around its 36
+          <div style={{ padding: '6px 0' }}>{raised}</div>
         ) : (
           <div style={{ display: 'flex' }}>
             <div style={{ flex: '1 1 0', padding: '15px 10px 0 0' }}>{raised}</div>
