@@ -185,7 +185,8 @@ async function appWithFault(
   const answer = endpoint === '*' ? null : await goodAnswer(app, endpoint);
   if (kind) await app.admin('/__admin/fault', { path: endpoint.split('?')[0], kind, delayMs: DELAY_MS });
   await app.page.reload();
-  await app.page.getByText('首页', { exact: true }).first().waitFor({ timeout: 15_000 });
+  // attached, not visible: a "-999" answer may already have covered the shell with the login page
+  await app.page.getByText('首页', { exact: true }).first().waitFor({ state: 'attached', timeout: 15_000 });
   return Object.assign(app, { answer });
 }
 
