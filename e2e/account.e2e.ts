@@ -221,6 +221,26 @@ describe('account', () => {
     await expect(rowValue(page, '性别').textContent()).resolves.toBe('');
   });
 
+  it('hands the host an absolute privacy-page address from the personal centre and the login form', async () => {
+    app = await launchApp();
+    const { page } = app;
+    await openMine(page);
+    // Only the row's arrow reacts to taps.
+    await rowArrow(page, '隐私政策和服务协议').click();
+    await expect.poll(() => app!.nativeCalls.length).toBe(1);
+    await page.getByText('点击登录>').click();
+    await page.getByText(/服务条款和隐私条款/).click();
+    await expect.poll(() => app!.nativeCalls.length).toBe(2);
+    const [mine, login] = app.nativeCalls;
+    expect(mine).toEqual({ method: 'page_web', arguments: { title: '隐私政策和服务协议', url: expect.any(String) } });
+    expect(login).toEqual({ method: 'page_web', arguments: { title: '服务条款和隐私条款', url: expect.any(String), showShare: 0 } });
+    for (const call of app.nativeCalls) {
+      const url = new URL(String(call.arguments.url));
+      expect(url.origin).toBe(new URL(app.baseUrl).origin);
+      expect(url.pathname).toBe('/APK/Downloads/nvor/nvor_yszc.htm');
+    }
+  });
+
   it('opens one login page for an expired token', async () => {
     app = await launchApp({ preferences: { token: 'expired-token' } });
     const { page } = app;

@@ -23,3 +23,6 @@ export function getImgUrl(): string {
 export function getImgUrlg2(): string {
   return host + '/gr2/' + secureRandomInt(7) + '.jpg';
 }
+
+/** The privacy and terms page, opened in the host's web page from the login form and the personal centre. */
+export const privacyPageUrl = resourceHost + '/APK/Downloads/nvor/nvor_yszc.htm';

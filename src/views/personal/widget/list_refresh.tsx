@@ -13,7 +13,7 @@ import { EListTitle } from '@/components/item_list_title';
 import { OutlineButtonCustom, RaisedButtonCustom } from '@/components/button';
 import { DatePicker, DatePickerTheme, LocaleType } from '@/utils/datetime_picker/datetime_picker';
 import { localDate } from '@/utils/datetime_picker/src/date_model';
-import { settings } from '@/settings';
+import { privacyPageUrl } from '@/api/url';
 import { DatePicker1 } from './date_picker1';
 import { RightArrow } from './arrow';
 import { TitleView } from './title_view';
@@ -159,7 +159,7 @@ function _ListRefreshState() {
     putinfo({ address: regionText(result) }, () => setPickedRegion(result));
   };
 
-  const ysInfo = () => FNApi.PageWeb('隐私政策和服务协议', settings.resourceHost + '/APK/Downloads/nvor/nvor_yszc.htm');
+  const ysInfo = () => FNApi.PageWeb('隐私政策和服务协议', privacyPageUrl);
 
   const outLogin = (close: () => void, done: { fired: boolean }) => {
     if (done.fired) return;

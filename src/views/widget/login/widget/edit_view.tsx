@@ -11,7 +11,7 @@ import { SpUtil } from '@/utils/sp_util';
 import { SharedPreferencesKeys } from '@/utils/shared_preferences_keys';
 import { MainData as RegistUserMainData } from '@/model/regist_user/main_data';
 import { RaisedButtonCustom } from '@/components/button';
-import { settings } from '@/settings';
+import { privacyPageUrl } from '@/api/url';
 import { DialogContent } from './dialog_content';
 import { primaryColor } from './head_view';
 import { codeTapAction, idleCodeButton, startCountdown, startTapAction, tickCountdown, type CodeButton } from './login_rules';
@@ -164,7 +164,7 @@ export function EditView() {
           </svg>
         </button>
         <span
-          onClick={() => FNApi.PageWebx('服务条款和隐私条款', settings.resourceHost + '/APK/Downloads/nvor/nvor_yszc.htm', false)}
+          onClick={() => FNApi.PageWebx('服务条款和隐私条款', privacyPageUrl, false)}
           style={{ color: primaryColor, fontSize: 10, whiteSpace: 'pre', tabSize: 2, cursor: 'pointer' }}
         >
           {'\t\t注册即代表同意【NuvrelaOrvane】服务条款和隐私条款'}
