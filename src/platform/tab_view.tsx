@@ -65,18 +65,23 @@ export function TabView(props: { controller: TabController; pages: TabPage[] }) 
   const ref = useRef<HTMLDivElement>(null);
   const [visited] = useState(() => new Set<number>([controller.index]));
   const [drag, setDrag] = useState<number | undefined>(undefined);
-  const [leaving, setLeaving] = useState<number | undefined>(undefined);
+  const [leavingState, setLeaving] = useState<number | undefined>(undefined);
   visited.add(index);
   const dragRef = useRef<number | undefined>(undefined);
   dragRef.current = drag;
+  // The page that was shown stays mounted from the very render that changes the tab, so a page
+  // that is not kept alive is not made afresh just to slide out.
+  const shownRef = useRef(index);
+  const leaving = shownRef.current !== index ? shownRef.current : leavingState;
 
   useEffect(() => {
-    const prev = controller.previousIndex;
+    const prev = shownRef.current;
+    shownRef.current = index;
     if (prev === index) return;
     setLeaving(prev);
     const t = setTimeout(() => setLeaving(undefined), ANIMATION_MS);
     return () => clearTimeout(t);
-  }, [index, controller]);
+  }, [index]);
 
   useDrag(ref, {
     axis: 'x',

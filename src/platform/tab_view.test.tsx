@@ -1,0 +1,44 @@
+import { act, render } from '@testing-library/preact';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TabController, TabView } from './tab_view';
+
+describe('TabView', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps kept pages, makes the other page afresh each time it is shown, and never remounts it to slide out', () => {
+    const mounts = { kept: 0, fresh: 0 };
+    const unmounts = { kept: 0, fresh: 0 };
+    function Probe(props: { name: 'kept' | 'fresh' }) {
+      useEffect(() => {
+        mounts[props.name]++;
+        return () => void unmounts[props.name]++;
+      }, [props.name]);
+      return <p>{props.name}</p>;
+    }
+    const controller = new TabController(2, 0);
+    render(
+      <TabView
+        controller={controller}
+        pages={[
+          { build: () => <Probe name="kept" />, keepAlive: true },
+          { build: () => <Probe name="fresh" />, keepAlive: false },
+        ]}
+      />,
+    );
+    act(() => controller.animateTo(1));
+    expect(mounts).toEqual({ kept: 1, fresh: 1 });
+
+    act(() => controller.animateTo(0));
+    // Sliding out: still the same page, not a new one.
+    expect(mounts.fresh).toBe(1);
+    expect(unmounts.fresh).toBe(0);
+    act(() => vi.advanceTimersByTime(300));
+    expect(unmounts.fresh).toBe(1);
+
+    act(() => controller.animateTo(1));
+    expect(mounts).toEqual({ kept: 1, fresh: 2 });
+    expect(unmounts.kept).toBe(0);
+  });
+});
