@@ -13,6 +13,8 @@ const EXPIRED = '登录已失效，请重新登录';
 const LOGIN_ROUTE = 'widget/login/LoginState';
 const DELAY_MS = 6000;
 const BUSY_TEXTS = ['刷新中', '加载中'];
+/** Pieces of the demo server's hostile texts, as they read when drawn as plain text. */
+const HOSTILE_SHOWN = /alert\(1\)|超长标题|表情|实体/;
 
 interface Screen {
   name: string;
@@ -382,6 +384,43 @@ test('leaving pages while their answers are slow: no error and no warning when t
 });
 
 describe.concurrent('hostile texts in every server text field', () => {
+  test('search: a hostile keyword and hostile results run nothing and fit the screen', async ({ expect }) => {
+    const app = await appWithFault('*', undefined);
+    const { page } = app;
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    const searched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/information/informationByName')) searched.push(r.url());
+    });
+    await run(app, async () => {
+      const route = 'widget/search/SearchListView';
+      await tap('搜索')(page);
+      const scope = root(page, route);
+      await scope.waitFor({ state: 'attached', timeout: 10_000 });
+      await app.admin('/__admin/fault', { path: '/information/informationByName', kind: 'hostile' });
+      const keyword = '<img src=x onerror=alert(1)>&informationName=x#';
+      await scope.locator('input').first().fill(keyword);
+      await scope.getByText('搜索', { exact: true }).and(page.locator('[role="button"]')).click();
+      await waitUntil(async () => searched.length > 0, 5_000, 'no search request');
+      await page.waitForTimeout(1_000);
+      // The keyword travels as one query value, not as markup or extra parameters.
+      expect(new URL(searched[0]!).searchParams.getAll('informationName')).toEqual([keyword]);
+      // A word that finds news: its results come back with every text hostile.
+      await scope.locator('input').first().fill('奥尔文');
+      await scope.getByText('搜索', { exact: true }).and(page.locator('[role="button"]')).click();
+      // The hot list is not hostile, so markup shown as text can only come from the results.
+      await waitUntil(async () => (await scope.getByText('alert(1)').count()) > 0, 5_000, 'results not shown as text');
+      await page.waitForTimeout(500);
+      expect(await pastRightEdge(scope)).toEqual([]);
+      expect(await page.evaluate('document.querySelectorAll("[onerror],[onload],body script").length')).toBe(0);
+      expect(dialogs).toEqual([]);
+    });
+  });
+
   const groups: Array<{ name: string; screens: Screen[] }> = [
     { name: 'tabs', screens: [MAIN[0]!, MAIN[1]!, MAIN[2]!, MAIN[3]!] },
     { name: 'routed pages', screens: ROUTED },
@@ -406,7 +445,9 @@ describe.concurrent('hostile texts in every server text field', () => {
           await s.open(page);
           const scope = root(page, s.route);
           await scope.waitFor({ state: 'attached', timeout: 10_000 });
-          await page.waitForTimeout(800);
+          // The hostile answer arrived and its texts are drawn as text.
+          await waitUntil(async () => (await scope.getByText(HOSTILE_SHOWN).count()) > 0, 8_000, `${s.name}: no hostile text shown`);
+          await page.waitForTimeout(500);
           const state = (await page.evaluate(`({
             pwned: window.__pwned,
             width: document.scrollingElement.scrollWidth,
