@@ -10,6 +10,7 @@ import { startDemoServer } from '../demo-server/server';
 import { compressedSizes, firstLoadFiles } from '../scripts/size-budget.mjs';
 import { baselineHtml, fetchHomeAnswers } from './baseline';
 import { benchDecode, type DecodeResult } from './decode';
+import { startGzipFront } from './gzip_front';
 import { benchMemory, type MemoryResult } from './memory';
 import { emulatePhone, kb, launchBrowser, median, ms, networkIdle, phoneContext, PHONE } from './phone';
 import { CARD_TEXT, timingProbe } from './probes';
@@ -145,6 +146,23 @@ async function main() {
     const appCard = median(appRuns.map((r) => r.card));
     const baseCard = median(baseRuns.map((r) => r.card));
 
+    // The demo server sends files uncompressed; a static host would not. The same pair behind a gzip front:
+    const appGz = await startGzipFront(app.url);
+    const baseGz = await startGzipFront(baseline.url);
+    const appGzRuns: TimedRun[] = [];
+    const baseGzRuns: TimedRun[] = [];
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        appGzRuns.push(await timedRun(browser, appGz.url + '/'));
+        baseGzRuns.push(await timedRun(browser, baseGz.url + '/'));
+      }
+    } finally {
+      await appGz.close();
+      await baseGz.close();
+    }
+    const appGzCard = median(appGzRuns.map((r) => r.card));
+    const baseGzCard = median(baseGzRuns.map((r) => r.card));
+
     // 3. Decoding
     const decode: DecodeResult[] = await benchDecode(browser);
 
@@ -171,6 +189,11 @@ async function main() {
         app: { medianMs: appCard, fcpMs: median(appRuns.map((r) => r.fcp)), lcpMs: median(appRuns.map((r) => r.lcp)), tbtMs: median(appRuns.map((r) => r.tbt)), runs: appRuns },
         baseline: { medianMs: baseCard, lcpMs: median(baseRuns.map((r) => r.lcp)), runs: baseRuns },
         ratio: appCard / baseCard,
+        gzip: {
+          app: { medianMs: appGzCard, tbtMs: median(appGzRuns.map((r) => r.tbt)), runs: appGzRuns },
+          baseline: { medianMs: baseGzCard, runs: baseGzRuns },
+          ratio: appGzCard / baseGzCard,
+        },
       },
       decode,
       memory,
@@ -189,6 +212,8 @@ async function main() {
     lines.push(row([`first news card, app (median of ${RUNS})`, ms(appCard), '', ''], W));
     lines.push(row([`first news card, static baseline`, ms(baseCard), '', ''], W));
     lines.push(row(['  ratio app / baseline', result.firstCard.ratio.toFixed(2), '<= ' + TARGETS.cardRatio, ok(result.firstCard.ratio <= TARGETS.cardRatio)], W));
+    lines.push(row(['  behind gzip: app / baseline', ms(appGzCard) + ' / ' + ms(baseGzCard), '', ''], W));
+    lines.push(row(['  behind gzip: ratio', result.firstCard.gzip.ratio.toFixed(2), '<= ' + TARGETS.cardRatio, ok(result.firstCard.gzip.ratio <= TARGETS.cardRatio)], W));
     lines.push(row(['  app FCP / LCP', ms(result.firstCard.app.fcpMs) + ' / ' + ms(result.firstCard.app.lcpMs), '', ''], W));
     lines.push(row(['  app total blocking time', ms(result.firstCard.app.tbtMs), '', ''], W));
     lines.push(row(['  baseline LCP', ms(result.firstCard.baseline.lcpMs), '', ''], W));
