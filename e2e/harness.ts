@@ -15,7 +15,7 @@ export interface LaunchOptions {
   smsCode?: string;
   /** Preferences to seed before the app starts, e.g. { token: '...' }. */
   preferences?: Record<string, string>;
-  /** Wait for this text after navigation (default: the tab bar's "首页"). Pass null to skip. */
+  /** Wait for this text to show after navigation (default: until the shell's tab bar exists). Pass null to skip. */
   waitForText?: string | null;
 }
 
@@ -111,8 +111,12 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
   };
 
   await page.goto(baseUrl + (opts.path ?? '/'));
-  const wait = opts.waitForText === undefined ? '首页' : opts.waitForText;
-  if (wait !== null) await page.getByText(wait, { exact: true }).first().waitFor({ timeout: 15_000 });
+  if (opts.waitForText === undefined) {
+    // The shell is always the first page, though a deep link may cover it at once.
+    await page.getByText('首页', { exact: true }).first().waitFor({ state: 'attached', timeout: 15_000 });
+  } else if (opts.waitForText !== null) {
+    await page.getByText(opts.waitForText, { exact: true }).first().waitFor({ timeout: 15_000 });
+  }
 
   return {
     page,

@@ -34,7 +34,9 @@ describe('TabView', () => {
     // Sliding out: still the same page, not a new one.
     expect(mounts.fresh).toBe(1);
     expect(unmounts.fresh).toBe(0);
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(unmounts.fresh).toBe(1);
 
     act(() => controller.animateTo(1));
