@@ -240,6 +240,22 @@ async function closed(page: Page, route: string | undefined) {
   await waitUntil(async () => (await root(page, route).count()) === 0, 5_000, `${route} did not close`);
 }
 
+async function watchHeader(page: Page) {
+  await page.evaluate(`(() => {
+    const seen = (window.__header = []);
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.refresh-result')) {
+        const t = el.textContent;
+        if (seen[seen.length - 1] !== t) seen.push(t);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  })()`);
+}
+
+async function headerStates(page: Page): Promise<string[]> {
+  return (await page.evaluate('window.__header || []')) as string[];
+}
+
 async function expectToast(page: Page, text: string) {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'attached', timeout: 5_000 });
 }
@@ -318,8 +334,10 @@ describe.concurrent('pull to refresh when the reload fails', () => {
           const scope = root(page);
           await scope.getByText(ready).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
           await app.admin('/__admin/fault', { path: s.endpoint, kind });
+          await watchHeader(page);
           await pullDown(page);
-          await page.getByText('刷新失败').first().waitFor({ timeout: 5_000 });
+          // The header shows each state only briefly, so the page notes every one it draws.
+          await waitUntil(async () => (await headerStates(page)).includes('刷新失败'), 5_000, `header went ${(await headerStates(page)).join(' > ') || 'nowhere'}`);
           if (kind === 'status0') await expectToast(page, REFUSAL);
           expect(await visible(scope, ready)).toBe(true);
           await expectNotBusy(page);
