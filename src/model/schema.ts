@@ -42,7 +42,7 @@ export type FieldOf<T> = {
 }[DataKeys<T>];
 
 function spec<F extends string, K extends Kind>(field: F, key: string, kind: K) {
-  // a key inherited by plain objects would be read from the prototype of a map not made by decodeJson
+  // decoded maps are plain objects: a key they inherit would be read from Object.prototype
   if (key in Object.prototype) throw new Error(`unusable JSON key ${key}`);
   return { field, key, kind };
 }

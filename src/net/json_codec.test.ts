@@ -33,15 +33,21 @@ describe.each(paths)('decodeJson, %s', (path, wrap) => {
     });
   });
 
-  it('gives objects a null prototype and never lets "__proto__" set one', () => {
-    const map = decode('{"__proto__":{"polluted":true},"constructor":"c","a":{"b":[{"__proto__":null}]}}') as JsonObject;
-    expect(Object.getPrototypeOf(map)).toBeNull();
+  it('never lets "__proto__" set a prototype: it stays an ordinary key, however deep and whatever its value', () => {
+    const map = decode(
+      '{"__proto__":{"polluted":true},"constructor":"c","a":{"b":[{"__proto__":null},{"__proto__":{"n":12345678901234567890}}]}}',
+    ) as JsonObject;
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
     expect(Object.keys(map)).toEqual(['__proto__', 'constructor', 'a']);
-    expect(Object.getPrototypeOf(map['__proto__'])).toBeNull();
+    expect(Object.getPrototypeOf(map['__proto__'])).toBe(Object.prototype);
     expect((map['__proto__'] as JsonObject).polluted).toBe(true);
-    const inner = ((map.a as JsonObject).b as JsonObject[])[0];
-    expect(Object.getPrototypeOf(inner)).toBeNull();
-    expect(Object.hasOwn(inner, '__proto__')).toBe(true);
+    expect((map as Record<string, unknown>).polluted).toBeUndefined();
+    const [first, second] = (map.a as JsonObject).b as JsonObject[];
+    expect(Object.getPrototypeOf(first)).toBe(Object.prototype);
+    expect(Object.hasOwn(first!, '__proto__')).toBe(true);
+    expect(first!['__proto__']).toBeNull();
+    expect(Object.getPrototypeOf(second)).toBe(Object.prototype);
+    expect((second!['__proto__'] as JsonObject).n).toBe(12345678901234567890n);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 

@@ -1,7 +1,7 @@
 import { parse, stringify } from 'lossless-json';
 
 export type JsonValue = null | boolean | string | number | bigint | JsonValue[] | JsonObject;
-/** Integer literals decode as bigint, other numbers as number; objects have a null prototype. */
+/** Integer literals decode as bigint, other numbers as number; a "__proto__" key is ordinary data. */
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -68,8 +68,15 @@ const NUMBER_PLACE = new Set([0x5b, 0x2c, 0x3a, 0x20, 0x09, 0x0a, 0x0d]);
 
 type Mutable = { [key: string]: unknown };
 
-// Works in place on the fresh tree of JSON.parse. The prototype goes first, so that
-// storing under a key such as "__proto__" afterwards makes an ordinary own property.
+// Both parsers store a "__proto__" key as an ordinary own property, and records read only
+// keys that plain objects do not inherit, so the maps keep their ordinary prototype:
+// swapping it for null on every object cost most of a JSON.parse on large answers.
+function put(map: Mutable, key: string, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+  else map[key] = value;
+}
+
+// Works in place on the fresh tree of JSON.parse.
 function adoptNative(value: unknown, long: readonly string[]): JsonValue {
   if (typeof value === 'number') {
     return Number.isInteger(value) ? BigInt(value) : BigInt(long[Math.floor(value)]);
@@ -79,11 +86,10 @@ function adoptNative(value: unknown, long: readonly string[]): JsonValue {
     for (let i = 0; i < value.length; i++) value[i] = adoptNative(value[i], long);
     return value as JsonValue[];
   }
-  Object.setPrototypeOf(value, null);
   const map = value as Mutable;
   for (const key in map) {
     const v = map[key];
-    if (typeof v === 'object' || typeof v === 'number') map[key] = adoptNative(v, long);
+    if (typeof v === 'object' || typeof v === 'number') put(map, key, adoptNative(v, long));
   }
   return map as JsonObject;
 }
@@ -94,11 +100,10 @@ function adoptLossless(value: unknown): JsonValue {
     for (let i = 0; i < value.length; i++) value[i] = adoptLossless(value[i]);
     return value as JsonValue[];
   }
-  Object.setPrototypeOf(value, null);
   const map = value as Mutable;
   for (const key in map) {
     const v = map[key];
-    if (typeof v === 'object') map[key] = adoptLossless(v);
+    if (typeof v === 'object') put(map, key, adoptLossless(v));
   }
   return map as JsonObject;
 }
