@@ -114,7 +114,8 @@ export function ClazzView(props: { data: Category[] }) {
   );
 }
 
-function indicatorBuilder(_context: unknown, dots: VNode) {
+/** The faint bar row under a paged grid (also the question tab's bureaus). */
+export function gridIndicatorBuilder(_context: unknown, dots: VNode) {
   return (
     <div
       style={{
@@ -135,7 +136,7 @@ function indicatorBuilder(_context: unknown, dots: VNode) {
   );
 }
 
-const bar = (color: string) => <div style={{ width: '10px', height: '2px', background: color }} />;
+export const bar = (color: string) => <div style={{ width: '10px', height: '2px', background: color }} />;
 
 /** The home feed's paged category grid. */
 export function ClazzBannerViewPage(props: { data: Category[] }) {
@@ -150,7 +151,7 @@ export function ClazzBannerViewPage(props: { data: Category[] }) {
         indicatorMargin={10}
         indicatorNormal={bar('#9E9E9E')}
         indicatorSelected={bar('#000000')}
-        indicatorBuilder={indicatorBuilder}
+        indicatorBuilder={gridIndicatorBuilder}
       />
     </div>
   );

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import type { BureauList } from '@/model/hudong/main_data';
 import { BannerView } from '@/views/home/widget/banner_view/banner_view';
+import { bar, gridIndicatorBuilder } from '@/views/home/widget/clazz_banner_view_page';
 import { bureauPages, ClazzView } from './clazz_view';
 import './interactive.css';
-
-const bar = (color: string) => <div style={{ width: '10px', height: '2px', background: color }} />;
 
 /** The bureaus as grid pages in a carousel that only moves when dragged. */
 export function ClazzBannerViewPage(props: { data: readonly (BureauList | undefined)[] }) {
@@ -19,24 +18,7 @@ export function ClazzBannerViewPage(props: { data: readonly (BureauList | undefi
         indicatorMargin={10}
         indicatorNormal={bar('#9E9E9E')}
         indicatorSelected={bar('#000')}
-        indicatorBuilder={(_context, dots) => (
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: '154px',
-              height: '20px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              opacity: 0.2,
-              pointerEvents: 'none',
-            }}
-          >
-            {dots}
-          </div>
-        )}
+        indicatorBuilder={gridIndicatorBuilder}
       />
     </div>
   );
