@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The device's key-value store: text values under text keys, kept across restarts. */
@@ -7,8 +8,10 @@ export interface PreferenceStore {
   remove(key: string): Promise<void>;
 }
 
-/** On a phone the native store; in a browser the plugin keeps the values in localStorage. */
-export const capacitorPreferences: PreferenceStore = {
+/** The prefix the preferences plugin puts before every key it keeps in localStorage. */
+export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
+
+const nativePreferences: PreferenceStore = {
   async readAll() {
     const { keys } = await Preferences.keys();
     const values = new Map<string, string>();
@@ -24,6 +27,41 @@ export const capacitorPreferences: PreferenceStore = {
   async remove(key) {
     await Preferences.remove({ key });
   },
+};
+
+/**
+ * In a browser the values live in localStorage under the plugin's own prefix, so what it stored
+ * stays readable; going there directly spares the plugin's web code a download before the first request.
+ */
+export function webPreferences(storage: () => Storage = () => window.localStorage): PreferenceStore {
+  return {
+    async readAll() {
+      const store = storage();
+      const values = new Map<string, string>();
+      for (let i = 0; i < store.length; i++) {
+        const raw = store.key(i);
+        if (raw === null || !raw.startsWith(WEB_STORAGE_PREFIX)) continue;
+        const value = store.getItem(raw);
+        if (value !== null) values.set(raw.slice(WEB_STORAGE_PREFIX.length), value);
+      }
+      return values;
+    },
+    async set(key, value) {
+      storage().setItem(WEB_STORAGE_PREFIX + key, value);
+    },
+    async remove(key) {
+      storage().removeItem(WEB_STORAGE_PREFIX + key);
+    },
+  };
+}
+
+const browserPreferences = webPreferences();
+
+/** On a phone the native store; in a browser localStorage, as the plugin keeps it there. */
+export const capacitorPreferences: PreferenceStore = {
+  readAll: () => (Capacitor.isNativePlatform() ? nativePreferences : browserPreferences).readAll(),
+  set: (key, value) => (Capacitor.isNativePlatform() ? nativePreferences : browserPreferences).set(key, value),
+  remove: (key) => (Capacitor.isNativePlatform() ? nativePreferences : browserPreferences).remove(key),
 };
 
 /** A store that lives in memory only (tests). */
