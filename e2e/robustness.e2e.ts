@@ -3,7 +3,7 @@
 // promises: its own failure look, never a page error, a stuck spinner or a dead screen.
 import { describe, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { launchApp, type App } from './harness';
+import { launchApp, pullDown as mousePull, type App } from './harness';
 
 type FaultKind = 'status0' | 'expired' | 'http500' | 'delay' | 'notjson' | 'badtype' | 'hostile';
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
@@ -598,6 +598,27 @@ describe.concurrent('hostile texts in every server text field', () => {
           if (each) await app.admin('/__admin/fault', { path: s.endpoint.split('?')[0], kind: 'off' });
         }
         expect(dialogs).toEqual([]);
+      });
+    });
+  }
+});
+
+describe.concurrent('a pull with the mouse', () => {
+  // A press on a picture must not turn into the browser's own drag of that picture.
+  for (const s of MAIN.filter((m) => m.pullReloads)) {
+    test(`${s.name}: a mouse pull over its pictures ends "刷新完成"`, async ({ expect }) => {
+      const app = await appWithFault(s.endpoint, undefined);
+      const { page } = app;
+      await run(app, async () => {
+        const ready = s.ready!(app.answer)!;
+        await s.open(page);
+        const scope = root(page);
+        await scope.getByText(ready).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
+        await watchHeader(page);
+        await mousePull(page);
+        await waitUntil(async () => (await headerStates(page)).includes('刷新完成'), 5_000, `header went ${(await headerStates(page)).join(' > ') || 'nowhere'}`);
+        expect(await visible(scope, ready)).toBe(true);
+        await expectNotBusy(page);
       });
     });
   }

@@ -148,6 +148,11 @@ function install(): void {
   document.addEventListener('touchcancel', (e) => end(e, true));
   window.addEventListener('mousemove', move);
   window.addEventListener('mouseup', (e) => end(e, false));
+  // A mouse press on a picture or link would become the browser's drag of it, which swallows
+  // the moves and the release: the surface would stay half-dragged and never end.
+  document.addEventListener('dragstart', (e) => {
+    if (session && !session.native) e.preventDefault();
+  });
 }
 
 /** Makes the element a drag surface along one axis (touch and mouse). */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/preact';
+import { PageController, Pager } from './pager';
 import { PullToRefresh, RefreshController } from './refresh';
 
 beforeEach(() => vi.useFakeTimers());
@@ -75,5 +76,28 @@ describe('pull to refresh', () => {
     fireEvent.mouseUp(window, { clientX: 100, clientY: 150 });
     expect(onRefresh).not.toHaveBeenCalled();
     expect(c.status).toBe('idle');
+  });
+
+  test('a mouse pull that starts on a picture inside a pager is not lost to the browser dragging the picture', () => {
+    const c = new RefreshController();
+    const onRefresh = vi.fn();
+    const { container } = render(
+      <PullToRefresh controller={c} onRefresh={onRefresh}>
+        <div style={{ height: '185px' }}>
+          <Pager controller={new PageController()} itemCount={2} buildPage={(i) => <img alt={'page ' + i} src="" />} />
+        </div>
+      </PullToRefresh>,
+    );
+    const img = container.querySelector('img')!;
+    fireEvent.mouseDown(img, { button: 0, clientX: 100, clientY: 100 });
+    fireEvent.mouseMove(window, { clientX: 100, clientY: 118 });
+    // The browser asks whether to drag the picture; it must be told no, or the moves and the release never come.
+    expect(fireEvent.dragStart(img)).toBe(false);
+    fireEvent.mouseMove(window, { clientX: 100, clientY: 300 });
+    fireEvent.mouseUp(window, { clientX: 100, clientY: 300 });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(c.status).toBe('refreshing');
+    // Outside a press the browser's own dragging is left alone.
+    expect(fireEvent.dragStart(img)).toBe(true);
   });
 });
