@@ -2,6 +2,8 @@
 import { mkdtemp, mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOSTILE_TEXTS } from './faults.ts';
 import { isLoopbackAddress } from './server.ts';
@@ -14,6 +16,7 @@ beforeAll(async () => {
   await mkdir(path.join(dist, 'assets'));
   await writeFile(path.join(dist, 'index.html'), '<!doctype html><script type="module" src="./assets/index.js"></script><div id="app"></div>');
   await writeFile(path.join(dist, 'assets', 'index.js'), 'console.log(1)');
+  await writeFile(path.join(dist, 'assets', 'big.js'), 'export const words = ' + JSON.stringify('跟帖 news card '.repeat(400)) + ';\n');
   t = await testServer({ distDir: dist });
 });
 afterAll(() => t.server.close());
@@ -109,5 +112,38 @@ describe('the app and the resource host', () => {
       await res.arrayBuffer();
       expect(res.status, p).toBe(200);
     }
+  });
+});
+
+describe('compression', () => {
+  const raw = (p: string, acceptEncoding: string) =>
+    new Promise<{ status: number; headers: import('node:http').IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const req = request(t.server.url + p, { headers: { 'accept-encoding': acceptEncoding, accept: 'text/html' } }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it.each([
+    ['a JS file', '/assets/big.js'],
+    ['an API answer', '/rest/nvor/app/pageHome/todayInformation'],
+  ])('%s goes out gzip-compressed when the client takes gzip, with the compressed length', async (_name, p) => {
+    const plain = await raw(p, 'identity');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(Number(plain.headers['content-length'])).toBe(plain.body.length);
+    const gz = await raw(p, 'br, gzip;q=0.8');
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(gz.headers.vary).toBe('accept-encoding');
+    expect(Number(gz.headers['content-length'])).toBe(gz.body.length);
+    expect(gunzipSync(gz.body).equals(plain.body)).toBe(true);
+    expect(gz.body.length).toBeLessThan(plain.body.length);
+  });
+
+  it('gzip refused with q=0, and tiny bodies, go out as they are', async () => {
+    expect((await raw('/assets/big.js', 'gzip;q=0')).headers['content-encoding']).toBeUndefined();
+    expect((await raw('/assets/index.js', 'gzip')).headers['content-encoding']).toBeUndefined();
   });
 });

@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { readFile, stat } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { ENDPOINTS, PACKAGE_PATH, Picture, demoPackage, type ApiRequest, type UpdateMode } from './api.ts';
 import { badType, hostile, isFaultKind, type Fault } from './faults.ts';
 import { PICTURE_PREFIX, demoPicture, parsePictureName } from './pictures.ts';
@@ -98,8 +99,31 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
   res.end(res.req.method === 'HEAD' ? undefined : bytes);
 }
 
+const COMPRESSIBLE = /^(text\/html|text\/css|text\/javascript|application\/javascript|image\/svg\+xml|application\/json)\b/;
+
+/** Whether the request's Accept-Encoding takes gzip (a q of 0 refuses it). */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const text = Array.isArray(header) ? header.join(',') : header ?? '';
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name !== 'gzip' && name !== '*') continue;
+    const q = params.map((x) => x.trim()).find((x) => x.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  }
+  return false;
+}
+
+/** As `send`, gzip-compressed when the type is text-like, the body worth it and the client takes gzip. */
+function sendCompressible(res: ServerResponse, status: number, type: string, body: string | Buffer, headers: Record<string, string> = {}): void {
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  if (!COMPRESSIBLE.test(type)) return send(res, status, type, bytes, headers);
+  const vary = { vary: 'accept-encoding', ...headers };
+  if (bytes.length < 1024 || !acceptsGzip(res.req.headers['accept-encoding'])) return send(res, status, type, bytes, vary);
+  send(res, status, type, gzipSync(bytes), { ...vary, 'content-encoding': 'gzip' });
+}
+
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  send(res, status, 'application/json; charset=utf-8', toJsonText(value), { 'cache-control': 'no-store' });
+  sendCompressible(res, status, 'application/json; charset=utf-8', toJsonText(value), { 'cache-control': 'no-store' });
 }
 
 async function fileIn(root: string, urlPath: string): Promise<string | undefined> {
@@ -193,7 +217,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       const value = JSON.parse(text);
       text = toJsonText(fault.kind === 'badtype' ? badType(value) : hostile(value));
     }
-    send(res, 200, 'application/json; charset=utf-8', text, { 'cache-control': 'no-store' });
+    sendCompressible(res, 200, 'application/json; charset=utf-8', text, { 'cache-control': 'no-store' });
   }
 
   async function admin(req: IncomingMessage, res: ServerResponse, route: string): Promise<void> {
@@ -279,7 +303,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     if (p.startsWith(PICTURE_PREFIX)) {
       const name = parsePictureName(p.slice(PICTURE_PREFIX.length));
       const svg = name && demoPicture(name.kind, name.n);
-      if (svg) return send(res, 200, 'image/svg+xml', svg, { 'cache-control': 'public, max-age=3600' });
+      if (svg) return sendCompressible(res, 200, 'image/svg+xml', svg, { 'cache-control': 'public, max-age=3600' });
       return send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
     }
     for (const root of [PUBLIC_DIR, distDir]) {
@@ -287,7 +311,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       if (file) {
         const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
         const cache = root === distDir && p.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-        return send(res, 200, type, await readFile(file), { 'cache-control': cache });
+        return sendCompressible(res, 200, type, await readFile(file), { 'cache-control': cache });
       }
     }
     // Browsers ask for it on their own; the app has none, and a 404 would show as a console error.
@@ -300,7 +324,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       const index = await fileIn(distDir, '/index.html');
       if (!index) return send(res, 503, 'text/plain; charset=utf-8', 'The app is not built: run `npx vite build --mode demo` first.');
       const html = (await readFile(index, 'utf8')).replace(/(src|href)="\.\//g, '$1="/');
-      return send(res, 200, TYPES['.html'], html, { 'cache-control': 'no-cache' });
+      return sendCompressible(res, 200, TYPES['.html'], html, { 'cache-control': 'no-cache' });
     }
     return send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
   }
