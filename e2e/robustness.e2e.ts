@@ -293,11 +293,10 @@ describe.concurrent('main endpoints under every fault', () => {
               await root(page, LOGIN_ROUTE).waitFor({ state: 'attached', timeout: 5_000 });
               return;
             case 'delay':
-              // The slow answer still arrives and is shown.
-              if (ready) await scope.getByText(ready).filter({ visible: true }).first().waitFor({ timeout: DELAY_MS + 6_000 });
-              else await page.waitForTimeout(DELAY_MS + 1_000);
-              await expectNotBusy(page);
-              return;
+              // Headers later than the connect time-out are a time-out: the screen fails, and
+              // stays failed when the late answer turns up after all.
+              await page.waitForTimeout(DELAY_MS + 1_000);
+              break;
             default:
               await page.waitForTimeout(1_000);
           }
@@ -324,7 +323,7 @@ describe.concurrent('main endpoints under every fault', () => {
 describe.concurrent('pull to refresh when the reload fails', () => {
   const pulled = MAIN.filter((s) => s.pullReloads);
   for (const s of pulled) {
-    for (const kind of ['http500', 'status0', 'badtype'] as FaultKind[]) {
+    for (const kind of ['http500', 'status0', 'badtype', 'delay'] as FaultKind[]) {
       test(`${s.name}: a pull answered with ${kind} shows "刷新失败" and keeps the rows`, async ({ expect }) => {
         const app = await appWithFault(s.endpoint, undefined);
         const { page } = app;
@@ -333,14 +332,30 @@ describe.concurrent('pull to refresh when the reload fails', () => {
           await s.open(page);
           const scope = root(page);
           await scope.getByText(ready).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
-          await app.admin('/__admin/fault', { path: s.endpoint, kind });
+          await app.admin('/__admin/fault', { path: s.endpoint, kind, delayMs: DELAY_MS });
           await watchHeader(page);
+          const pulled = Date.now();
           await pullDown(page);
           // The header shows each state only briefly, so the page notes every one it draws.
-          await waitUntil(async () => (await headerStates(page)).includes('刷新失败'), 5_000, `header went ${(await headerStates(page)).join(' > ') || 'nowhere'}`);
+          await waitUntil(
+            async () => (await headerStates(page)).includes('刷新失败'),
+            kind === 'delay' ? DELAY_MS + 2_000 : 5_000,
+            `header went ${(await headerStates(page)).join(' > ') || 'nowhere'}`,
+          );
           if (kind === 'status0') await expectToast(page, REFUSAL);
           expect(await visible(scope, ready)).toBe(true);
           await expectNotBusy(page);
+          if (kind === 'delay') {
+            // The timed-out answer arrives later and changes nothing; the list can be pulled again.
+            await page.waitForTimeout(Math.max(0, pulled + DELAY_MS + 1_000 - Date.now()));
+            expect(await headerStates(page)).toEqual(['刷新中', '刷新失败']);
+            expect(await visible(scope, ready)).toBe(true);
+            await expectNotBusy(page);
+            await app.admin('/__admin/fault', { path: s.endpoint, kind: 'off' });
+            await pullDown(page);
+            await waitUntil(async () => (await headerStates(page)).includes('刷新完成'), 5_000, `second pull went ${(await headerStates(page)).join(' > ')}`);
+            expect(await visible(scope, ready)).toBe(true);
+          }
         });
       });
     }
