@@ -84,6 +84,17 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
       w[channel] = {
         postMessage: (text: string) => (w.__recordNativeCall as (t: string) => void)(text),
       };
+      // Toasts last a second; note every one drawn so a loaded machine cannot miss it.
+      const toasts: string[] = [];
+      w.__toasts = toasts;
+      document.addEventListener('DOMContentLoaded', () => {
+        new MutationObserver(() => {
+          for (const el of document.querySelectorAll('.nv-toast-text')) {
+            const t = el.textContent ?? '';
+            if (toasts[toasts.length - 1] !== t) toasts.push(t);
+          }
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      });
       for (const [k, v] of Object.entries(prefs)) {
         // @capacitor/preferences keeps browser values under this prefix.
         if (!sessionStorage.getItem('__seeded_' + k)) {
@@ -139,4 +150,18 @@ export async function pullDown(page: Page, x = 195, fromY = 200, dy = 220): Prom
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(x, fromY + (dy * i) / 12);
   await page.mouse.up();
+}
+
+/** Every toast text the page has drawn so far, in order. */
+export async function toastsSeen(page: Page): Promise<string[]> {
+  return (await page.evaluate('window.__toasts || []')) as string[];
+}
+
+/** Waits until the page has drawn a toast with exactly this text. */
+export async function expectToastSeen(page: Page, text: string, timeout = 5_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await toastsSeen(page)).includes(text)) {
+    if (Date.now() > end) throw new Error(`no toast "${text}"; seen: ${JSON.stringify(await toastsSeen(page))}`);
+    await page.waitForTimeout(50);
+  }
 }

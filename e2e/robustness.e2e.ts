@@ -3,7 +3,7 @@
 // promises: its own failure look, never a page error, a stuck spinner or a dead screen.
 import { describe, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { launchApp, pullDown as mousePull, type App } from './harness';
+import { expectToastSeen, launchApp, pullDown as mousePull, type App } from './harness';
 
 type FaultKind = 'status0' | 'expired' | 'http500' | 'delay' | 'notjson' | 'badtype' | 'hostile';
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
@@ -257,7 +257,7 @@ async function headerStates(page: Page): Promise<string[]> {
 }
 
 async function expectToast(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'attached', timeout: 5_000 });
+  await expectToastSeen(page, text);
 }
 
 async function visible(scope: Locator, text: string): Promise<boolean> {
