@@ -1,11 +1,25 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
+import { earlyStartScript } from './src/net/early_start.ts';
+
+/** Inlines the early start of the home requests into the built page, ahead of the entry script. */
+function earlyStart(): Plugin {
+  let apiHost = '';
+  return {
+    name: 'nvor-early-start',
+    apply: 'build',
+    configResolved(config) {
+      apiHost = String(config.env.VITE_API_HOST ?? '');
+    },
+    transformIndexHtml: () => [{ tag: 'script', children: earlyStartScript(apiHost), injectTo: 'head' }],
+  };
+}
 
 export default defineConfig({
   base: './',
-  plugins: [preact()],
+  plugins: [preact(), earlyStart()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -7,6 +7,7 @@ import { Application } from '@/routers/application';
 import { SharedPreferencesKeys } from '@/utils/shared_preferences_keys';
 import { SpUtil } from '@/utils/sp_util';
 import { Api } from './api';
+import { GATEWAY_HEADERS, parkedRequests, TOKEN_HEADER } from './early_start';
 
 export type SuccessCallback = (map: JsonObject | undefined) => void;
 export type ErrorCallback = (error: string) => void;
@@ -101,10 +102,12 @@ export class HttpGo {
 
   private static _instance: HttpGo | undefined;
 
-  readonly client = new HttpClient({
-    'content-type': 'application/json; charset=utf-8',
-    platform: 'android',
-  });
+  readonly client = new HttpClient({ ...GATEWAY_HEADERS });
+
+  constructor() {
+    // The home requests the page started before this script loaded, if it did.
+    this.client.parked = parkedRequests();
+  }
 
   fileWriter: FileWriter = capacitorFileWriter;
 
@@ -129,7 +132,7 @@ export class HttpGo {
     const apiOrigin = Api.origin;
     this.client.hook = (target, headers) => {
       if (target.origin !== apiOrigin) return;
-      headers.set('nvorAppToken', SpUtil.getString(SharedPreferencesKeys.token) ?? 'null');
+      headers.set(TOKEN_HEADER, SpUtil.getString(SharedPreferencesKeys.token) ?? 'null');
     };
   }
 

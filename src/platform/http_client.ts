@@ -1,3 +1,4 @@
+import { sameHeaders, type ParkedLookup, type ParkedRequest } from '@/net/early_start';
 import { decodeJson, type JsonValue } from '@/net/json_codec';
 
 export interface HttpResponse {
@@ -54,6 +55,8 @@ export class HttpClient {
   connectTimeout = 5000;
   receiveTimeout = 100000;
   hook: RequestHook | undefined;
+  /** Requests started before the app loaded; one is taken instead of sending the same request again. */
+  parked: ParkedLookup | undefined;
 
   constructor(readonly defaultHeaders: Record<string, string>) {}
 
@@ -72,9 +75,22 @@ export class HttpClient {
       controller.abort();
     }, this.connectTimeout);
     try {
+      const headers = this.headersFor(target);
+      const early = this.adoptable(target, init, headers);
+      if (early) {
+        const abortEarly = () => early.abort();
+        controller.signal.addEventListener('abort', abortEarly);
+        try {
+          return await early.response;
+        } catch {
+          // It failed or was aborted: this request goes out on its own.
+          controller.signal.removeEventListener('abort', abortEarly);
+          if (timedOut) throw new Error('aborted');
+        }
+      }
       return await fetch(target, {
         method: init.method,
-        headers: this.headersFor(target),
+        headers,
         body: init.body,
         credentials: 'include',
         signal: controller.signal,
@@ -85,6 +101,15 @@ export class HttpClient {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** The parked request for exactly this request, if there is one; a parked one that differs is dropped. */
+  private adoptable(target: URL, init: { method: string; body?: string }, headers: Headers): ParkedRequest | undefined {
+    const early = this.parked?.(target.href, init.method);
+    if (!early) return undefined;
+    if (init.body === undefined && sameHeaders(early.headers, headers)) return early;
+    early.abort();
+    return undefined;
   }
 
   /** Reads the body piece by piece; a gap longer than the receive time-out aborts it. */

@@ -1,0 +1,86 @@
+// The home answers can start while the entry script is still downloading: a tiny script inlined in
+// index.html sends the home tab's GETs and parks the responses; the gateway adopts a parked response
+// instead of sending the same request again. This module is the one list of those requests, the
+// builder of that script and the lookup the gateway uses. No imports: the build config loads it too.
+
+/** Where the plugin keeps values in localStorage; the inline script reads the token from there. */
+export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
+/** The preference key of the login token (the same as SharedPreferencesKeys.token). */
+export const TOKEN_KEY = 'token';
+export const CONTENT_PATH = '/rest/nvor/app';
+
+/** The home tab's first requests, relative to the API content root, in the order the home sends them. */
+export const HOME_EARLY_PATHS: readonly string[] = [
+  '/pageHome/bannerNoticeCategory',
+  '/pageHome/secretaryMayorTopInformation',
+  '/pageHome/channelPosition?positionType=1',
+  '/pageHome/channelPosition?positionType=2',
+  '/pageHome/todayInformation',
+  '/pageHome/qxInformation',
+  '/pageHome/feorInformation',
+];
+
+/** The headers every gateway request carries, besides the token. */
+export const GATEWAY_HEADERS: Readonly<Record<string, string>> = {
+  'content-type': 'application/json; charset=utf-8',
+  platform: 'android',
+};
+export const TOKEN_HEADER = 'nvorAppToken';
+
+/** The global the inline script parks its requests under, by absolute URL. */
+export const PARKED_GLOBAL = '__nvorEarly';
+
+export interface ParkedRequest {
+  method: 'GET';
+  /** The headers it was sent with, the token among them. */
+  headers: Record<string, string>;
+  response: Promise<Response>;
+  abort(): void;
+}
+
+/** The API host as the settings read it: trimmed, without trailing slashes; empty means the page's origin. */
+export function normalizeApiHost(apiHost: string | undefined): string {
+  return (apiHost ?? '').trim().replace(/\/+$/, '');
+}
+
+/**
+ * The inline script. It does nothing inside the native app (its store is native and asynchronous)
+ * or when the page opens on a deep link (the home is not the first screen then), and it sends
+ * exactly the headers the gateway would.
+ */
+export function earlyStartScript(apiHost: string | undefined): string {
+  const host = JSON.stringify(normalizeApiHost(apiHost));
+  const paths = JSON.stringify(HOME_EARLY_PATHS);
+  return `(function(){try{
+var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())return;
+var h=location.hash;if(h!==""&&h!=="#"&&h!=="#/")return;
+var t=localStorage.getItem(${JSON.stringify(WEB_STORAGE_PREFIX + TOKEN_KEY)});if(t===null)t="null";
+var b=(${host}||location.origin)+${JSON.stringify(CONTENT_PATH)},p={};
+${paths}.forEach(function(u){var H=${JSON.stringify(GATEWAY_HEADERS)};H[${JSON.stringify(TOKEN_HEADER)}]=t;
+var a=new AbortController(),k=new URL(b+u,location.href).href,r=fetch(k,{method:"GET",headers:H,credentials:"include",signal:a.signal});
+r.catch(function(){});p[k]={method:"GET",headers:H,response:r,abort:function(){a.abort()}};});
+window.${PARKED_GLOBAL}=p;}catch(e){}})();`;
+}
+
+/** Takes the parked request for this URL and method, if any: each is handed out once at most. */
+/** Whether the request the gateway is about to send carries exactly the headers the parked one did. */
+export function sameHeaders(parked: Record<string, string>, headers: Headers): boolean {
+  const names = Object.keys(parked).map((k) => k.toLowerCase());
+  let count = 0;
+  headers.forEach(() => count++);
+  return count === names.length && Object.entries(parked).every(([k, v]) => headers.get(k) === v);
+}
+
+export type ParkedLookup = (href: string, method: string) => ParkedRequest | undefined;
+
+export function parkedRequests(global: Record<string, unknown> = globalThis as Record<string, unknown>): ParkedLookup {
+  const parked = global[PARKED_GLOBAL];
+  const table = typeof parked === 'object' && parked !== null ? (parked as Record<string, ParkedRequest | undefined>) : {};
+  delete global[PARKED_GLOBAL];
+  return (href, method) => {
+    if (!Object.prototype.hasOwnProperty.call(table, href)) return undefined;
+    const entry = table[href];
+    delete table[href];
+    return entry && entry.method === method ? entry : undefined;
+  };
+}
