@@ -42,5 +42,14 @@ describe('TabView', () => {
     act(() => controller.animateTo(1));
     expect(mounts).toEqual({ kept: 1, fresh: 2 });
     expect(unmounts.kept).toBe(0);
+
+    // Shown again while still sliding out: a new page all the same.
+    act(() => controller.animateTo(0));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    act(() => controller.animateTo(1));
+    expect(mounts).toEqual({ kept: 1, fresh: 3 });
+    expect(unmounts.fresh).toBe(2);
   });
 });

@@ -8,6 +8,7 @@ const ANIMATION_MS = 300;
 export class TabController {
   private _index: number;
   private _previous: number;
+  private readonly shows: number[] = [];
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -30,7 +31,13 @@ export class TabController {
     if (index === this._index || index < 0 || index >= this.length) return;
     this._previous = this._index;
     this._index = index;
+    this.shows[index] = this.showCount(index) + 1;
     for (const l of [...this.listeners]) l();
+  }
+
+  /** How many times the tab at `index` has been switched to. */
+  showCount(index: number): number {
+    return this.shows[index] ?? 0;
   }
 
   addListener(l: () => void): () => void {
@@ -107,7 +114,8 @@ export function TabView(props: { controller: TabController; pages: TabPage[] }) 
         const shift = drag ?? 0;
         return (
           <div
-            key={i}
+            // A page that is not kept is a new page each time its tab is shown, even mid slide-out.
+            key={page.keepAlive ? i : `${i}:${controller.showCount(i)}`}
             aria-hidden={i !== index}
             style={{
               position: 'absolute',
