@@ -11,7 +11,10 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // Each journey drives a whole phone page; more at once makes a loaded CI machine miss
+    // short-lived states (a 600 ms refresh header, a 1 s toast).
+    maxWorkers: 3,
+    maxConcurrency: 4,
     reporters: ['default'],
   },
 });
