@@ -36,7 +36,7 @@ export function storageError(status: number, code: string, message: string): Sto
     '<?xml version="1.0" encoding="UTF-8"?>\n<Error>\n' +
     `  <Code>${xmlEscape(code)}</Code>\n  <Message>${xmlEscape(message)}</Message>\n` +
     `  <RequestId>${requestId}</RequestId>\n  <HostId>demo-bucket.oss.local</HostId>\n</Error>\n`;
-  return { status, headers: { 'content-type': 'application/xml', 'x-oss-request-id': requestId }, body };
+  return { status, headers: { 'content-type': 'application/xml', 'x-request-id': requestId }, body };
 }
 
 /** Splits a multipart/form-data body into its parts, in order. */
@@ -142,7 +142,7 @@ export function handleUpload(
     return storageError(403, 'AccessDenied', 'Anonymous access is forbidden for this operation.');
   }
   if (!sameText(keyId, config.accessKeyId)) {
-    return storageError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.');
+    return storageError(403, 'InvalidAccessKeyId', 'The access key id you provided is not known to this storage.');
   }
   if (!sameText(signature, signPolicy(policy, config.accessKeySecret))) {
     return storageError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
