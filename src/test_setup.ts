@@ -1,4 +1,12 @@
 import { cleanup } from '@testing-library/preact';
-import { afterEach } from 'vitest';
+import { options } from 'preact';
+import { afterAll, afterEach } from 'vitest';
+
+// Preact's own after-paint scheduler pairs a frame with a 35 ms timer whose callback calls
+// cancelAnimationFrame; on a loaded machine that timer can fire after jsdom has been torn down
+// and the global is gone. A plain macrotask keeps effects asynchronous without touching frames.
+options.requestAnimationFrame = (callback) => void setTimeout(callback);
 
 afterEach(() => cleanup());
+// Let the last scheduled effects run while the document still exists.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve)));
