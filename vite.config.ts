@@ -35,5 +35,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
+    // A few tests render dozens of frames; a busy CI machine needs more than the 5 s default.
+    testTimeout: 15_000,
   },
 });

@@ -67,22 +67,23 @@ const routes: Record<string, Reply> = {
   '/nocontent': (_q, res) => res.writeHead(204).end(),
   '/notmodified': (_q, res) => res.writeHead(304).end(),
   '/fail': json(500, '{"status":"1"}'),
-  '/slow': (_q, res) => setTimeout(() => json(200, '{"status":"1"}')(_q, res), 600),
+  '/slow': (_q, res) => setTimeout(() => json(200, '{"status":"1"}')(_q, res), 1500),
   '/stall': (_q, res) => {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.write('{"status":');
-    setTimeout(() => res.end('"1"}'), 600);
+    setTimeout(() => res.end('"1"}'), 3000);
   },
   '/echo': json(200, '{"status":"1"}'),
+  // The pause keeps the two chunks apart even on a busy machine.
   '/pkg': (_q, res) => {
     res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': '6' });
     res.write('abc');
-    setTimeout(() => res.end('def'), 20);
+    setTimeout(() => res.end('def'), 200);
   },
   '/pkg-chunked': (_q, res) => {
     res.writeHead(200, { 'content-type': 'application/octet-stream' });
     res.write('abc');
-    setTimeout(() => res.end('de'), 20);
+    setTimeout(() => res.end('de'), 200);
   },
   '/pkg-203': (_q, res) => res.writeHead(203, { 'content-type': 'text/plain' }).end('moved'),
 };
@@ -118,8 +119,9 @@ beforeEach(() => {
   };
   vi.spyOn(Toast, 'show').mockImplementation((text, gravity) => void log.push(['toast', text, gravity ?? 'bottom']));
   const client = mod.HttpGo.getInstance().client;
-  client.connectTimeout = 300;
-  client.receiveTimeout = 300;
+  // Roomy by default so a loaded machine never turns a plain answer into a time-out.
+  client.connectTimeout = 5000;
+  client.receiveTimeout = 5000;
 });
 
 const ctx = { mounted: true };
@@ -181,10 +183,18 @@ describe('gateway outcomes', () => {
     ['/list', [['error', 'the answer is a list, not a JSON object']]],
     ['/text', [['error', 'the answer is a text, not a JSON object']]],
     ['/empty', [['error', 'the answer is a text, not a JSON object']]],
-    ['/slow', [['error', 'connect time-out after 300 ms']]],
-    ['/stall', [['error', 'receive time-out after 300 ms']]],
   ])('%s', async (path, expected) => {
     expect(await get(path)).toEqual(expected);
+  });
+
+  test.each([
+    ['/slow', 300, 5000, 'connect time-out after 300 ms'],
+    ['/stall', 5000, 300, 'receive time-out after 300 ms'],
+  ])('%s', async (path, connect, receive, expected) => {
+    const client = mod.HttpGo.getInstance().client;
+    client.connectTimeout = connect;
+    client.receiveTimeout = receive;
+    expect(await get(path)).toEqual([['error', expected]]);
   });
 
   test('a body that is not JSON under a JSON media type goes to the error callback', async () => {

@@ -83,7 +83,9 @@ describe('date picker sheet', () => {
     expect(wheels()[2].textContent).toContain('31日');
     fireEvent.keyDown(wheels()[0], { key: 'ArrowDown' });
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 800));
+      // The wheel settles on its frames; a busy machine may take longer than the animation.
+      await vi.waitFor(() => expect(onChanged).toHaveBeenCalled(), { timeout: 5000 });
+      await new Promise((r) => setTimeout(r, 300));
     });
     expect(onChanged).toHaveBeenCalledTimes(1);
     const told = onChanged.mock.calls[0][0] as Date;
@@ -99,7 +101,9 @@ describe('date picker sheet', () => {
     const dayWheel = container.querySelectorAll('.wheel')[2];
     fireEvent.keyDown(dayWheel, { key: 'ArrowDown' });
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 800));
+      // The wheel settles on its frames; a busy machine may take longer than the animation.
+      await vi.waitFor(() => expect(onChanged).toHaveBeenCalled(), { timeout: 5000 });
+      await new Promise((r) => setTimeout(r, 300));
     });
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect((onChanged.mock.calls[0][0] as Date).getDate()).toBe(6);

@@ -165,6 +165,8 @@ describe('开始使用', () => {
     before?.(view);
     act(() => post.mock.calls[0][2]!(answer));
     await act(async () => {
+      // The page closes once the store has opened, however long that takes; the event comes a task later.
+      if (before === undefined) await vi.waitFor(() => expect(pop).toHaveBeenCalled());
       await new Promise((r) => setTimeout(r, 5));
     });
     sub.cancel();
