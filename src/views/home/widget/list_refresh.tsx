@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import { Api } from '@/net/api';
 import { HttpGo } from '@/net/net_utils';
 import type { JsonObject } from '@/net/json_codec';
@@ -41,6 +41,11 @@ function sectionView(slot: SlotView): VNode {
       return <ItmeListView data={slot.data} />;
   }
 }
+
+// A slot keeps its object until a loader writes it again, so each answer renders only its own sections.
+const Section = memo(function Section({ slot }: { slot: SlotView }) {
+  return sectionView(slot);
+});
 
 const parse = <T,>(map: JsonObject | undefined, fromJson: (m: JsonObject) => T): T | undefined =>
   map ? fromJson(map) : undefined;
@@ -111,7 +116,9 @@ export function ListRefresh() {
     <PullToRefresh controller={controller} onRefresh={_onRefresh}>
       {visibleSlots(feed).map((slot, i) => (
         // A new answer makes a new section: its key changes with every write.
-        <div key={i + ':' + slot.gen}>{sectionView(slot)}</div>
+        <div key={i + ':' + slot.gen}>
+          <Section slot={slot} />
+        </div>
       ))}
     </PullToRefresh>
   );
