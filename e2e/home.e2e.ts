@@ -104,8 +104,6 @@ async function finger(a: App) {
       await a.page.waitForTimeout(16);
     }
     await send('touchEnd', x1, y1);
-    // let the page take the release before the next look at it
-    await a.page.waitForTimeout(50);
   };
 }
 

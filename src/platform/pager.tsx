@@ -56,11 +56,38 @@ function point(e: TouchEvent | MouseEvent, id?: number): { x: number; y: number 
   return { x: e.clientX, y: e.clientY };
 }
 
+// Touch events keep going to the element the touch started on even after that element has left the
+// document (a list whose answer arrived mid-gesture), and from there they no longer reach the
+// document: the gesture is followed on that element itself.
+let followed: EventTarget | null = null;
+const onTouchEnd = (e: Event) => end(e as TouchEvent, false);
+const onTouchCancel = (e: Event) => end(e as TouchEvent, true);
+const onTouchMove = (e: Event) => move(e as TouchEvent);
+
+function follow(target: EventTarget | null): void {
+  unfollow();
+  if (!target) return;
+  target.addEventListener('touchmove', onTouchMove, { passive: false });
+  target.addEventListener('touchend', onTouchEnd);
+  target.addEventListener('touchcancel', onTouchCancel);
+  followed = target;
+}
+
+function unfollow(): void {
+  if (!followed) return;
+  followed.removeEventListener('touchmove', onTouchMove);
+  followed.removeEventListener('touchend', onTouchEnd);
+  followed.removeEventListener('touchcancel', onTouchCancel);
+  followed = null;
+}
+
 function begin(tracker: Tracker, e: TouchEvent | MouseEvent): void {
   if (!session || session.trigger !== e) {
     if ('touches' in e && e.touches.length > 1) return;
     const p = point(e);
     if (!p) return;
+    if ('touches' in e) follow(e.target);
+    else unfollow();
     session = {
       trigger: e,
       target: e.target,
@@ -122,6 +149,7 @@ function end(e: TouchEvent | MouseEvent, cancelled: boolean): void {
   if (!s) return;
   if ('touches' in e && e.touches.length > 0) return;
   session = undefined;
+  unfollow();
   if (s.native) return;
   if (s.owner) {
     const h = s.owner.handlers();
@@ -143,9 +171,6 @@ function end(e: TouchEvent | MouseEvent, cancelled: boolean): void {
 function install(): void {
   if (installed) return;
   installed = true;
-  document.addEventListener('touchmove', move, { passive: false });
-  document.addEventListener('touchend', (e) => end(e, false));
-  document.addEventListener('touchcancel', (e) => end(e, true));
   window.addEventListener('mousemove', move);
   window.addEventListener('mouseup', (e) => end(e, false));
   // A mouse press on a picture or link would become the browser's drag of it, which swallows

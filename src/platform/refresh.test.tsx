@@ -101,3 +101,40 @@ describe('pull to refresh', () => {
     expect(fireEvent.dragStart(img)).toBe(true);
   });
 });
+
+describe('touch', () => {
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', el: Element, y: number) =>
+    fireEvent[type](el, {
+      touches: type === 'touchEnd' ? [] : [{ identifier: 1, clientX: 100, clientY: y }],
+      changedTouches: [{ identifier: 1, clientX: 100, clientY: y }],
+    });
+
+  test.each([
+    ['stays in the list', false],
+    ['is replaced while the finger is down (an answer arrived)', true],
+  ])('a touch pull completes when the row it started on %s', (_name, replaced) => {
+    const c = new RefreshController();
+    const onRefresh = vi.fn();
+    const { container } = render(
+      <PullToRefresh controller={c} onRefresh={onRefresh}>
+        <div class="row">row</div>
+      </PullToRefresh>,
+    );
+    const row = container.querySelector('.row')!;
+    touch('touchStart', row, 100);
+    touch('touchMove', row, 150);
+    // The browser keeps sending the gesture to the row, even once it has left the document.
+    if (replaced) row.remove();
+    touch('touchMove', row, 300);
+    touch('touchEnd', row, 300);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(c.status).toBe('refreshing');
+
+    // The next gesture starts afresh: a short pull refreshes nothing more.
+    const next = container.querySelector('.refresh-scroll')!;
+    touch('touchStart', next, 100);
+    touch('touchMove', next, 130);
+    touch('touchEnd', next, 130);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
