@@ -58,11 +58,18 @@ function point(e: TouchEvent | MouseEvent, id?: number): { x: number; y: number 
 
 // Touch events keep going to the element the touch started on even after that element has left the
 // document (a list whose answer arrived mid-gesture), and from there they no longer reach the
-// document: the gesture is followed on that element itself.
+// document: the gesture is also followed on that element itself. The document's own listeners stay,
+// so the browser still knows from the start of every touch that the page may hold its scrolling back.
 let followed: EventTarget | null = null;
-const onTouchEnd = (e: Event) => end(e as TouchEvent, false);
-const onTouchCancel = (e: Event) => end(e as TouchEvent, true);
-const onTouchMove = (e: Event) => move(e as TouchEvent);
+let lastTouch: Event | undefined;
+const firstSight = (e: Event) => {
+  if (e === lastTouch) return false;
+  lastTouch = e;
+  return true;
+};
+const onTouchEnd = (e: Event) => firstSight(e) && end(e as TouchEvent, false);
+const onTouchCancel = (e: Event) => firstSight(e) && end(e as TouchEvent, true);
+const onTouchMove = (e: Event) => firstSight(e) && move(e as TouchEvent);
 
 function follow(target: EventTarget | null): void {
   unfollow();
@@ -171,6 +178,9 @@ function end(e: TouchEvent | MouseEvent, cancelled: boolean): void {
 function install(): void {
   if (installed) return;
   installed = true;
+  document.addEventListener('touchmove', onTouchMove, { passive: false });
+  document.addEventListener('touchend', onTouchEnd);
+  document.addEventListener('touchcancel', onTouchCancel);
   window.addEventListener('mousemove', move);
   window.addEventListener('mouseup', (e) => end(e, false));
   // A mouse press on a picture or link would become the browser's drag of it, which swallows
