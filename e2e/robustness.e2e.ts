@@ -352,6 +352,9 @@ describe.concurrent('pull to refresh when the reload fails', () => {
             expect(await visible(scope, ready)).toBe(true);
             await expectNotBusy(page);
             await app.admin('/__admin/fault', { path: s.endpoint, kind: 'off' });
+            // A list takes a new pull only once its result has shown out (600 ms); on a busy machine the
+            // time-out, and with it that window, can end later than the late answer.
+            await waitUntil(async () => (await page.locator('.refresh-result').count()) === 0, 3_000, 'the result still shows');
             await pullDown(page);
             await waitUntil(async () => (await headerStates(page)).includes('刷新完成'), 5_000, `second pull went ${(await headerStates(page)).join(' > ')}`);
             expect(await visible(scope, ready)).toBe(true);
