@@ -27,9 +27,20 @@ test('a routed path opens over the shell and the browser back returns to it', as
   await page.getByText('区县列表', { exact: true }).waitFor();
   await expect.poll(() => pages(app!).count()).toBe(2);
   expect(await topAnimation(app)).toBe('nv-slide-up 0.25s');
+  // The slide-down lasts only 250 ms, so the page notes every animation its pages are given.
+  await page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { __anims: string[] }).__anims = []);
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.nv-page')) {
+        const style = getComputedStyle(el);
+        const a = `${style.animationName} ${style.animationDuration}`;
+        if (!seen.includes(a)) seen.push(a);
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
   await back(app);
   // and slides back down over 250 ms
-  await expect.poll(() => topAnimation(app!)).toBe('nv-slide-down 0.25s');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __anims: string[] }).__anims)).toContain('nv-slide-down 0.25s');
   await expect.poll(() => pages(app!).count()).toBe(1);
   await page.getByText('首页', { exact: true }).first().waitFor();
   expect(await page.getByText('区县列表', { exact: true }).count()).toBe(0);
