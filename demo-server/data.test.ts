@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HOME_EARLY_PATHS } from '@/net/early_start';
 import { decodeJson, type JsonObject } from '@/net/json_codec';
 import { ENDPOINTS, Picture, type ApiEnv } from './api.ts';
 import { toJsonText } from './json.ts';
@@ -9,13 +10,7 @@ import { testServer, type TestServer } from './test_server.ts';
 
 // Every GET endpoint the app reads, with the query a page sends.
 const GETS: string[] = [
-  '/pageHome/bannerNoticeCategory',
-  '/pageHome/secretaryMayorTopInformation',
-  '/pageHome/channelPosition?positionType=1',
-  '/pageHome/channelPosition?positionType=2',
-  '/pageHome/todayInformation',
-  '/pageHome/qxInformation',
-  '/pageHome/feorInformation',
+  ...HOME_EARLY_PATHS,
   '/channel/channelDetailsYs',
   '/channel/channelInformationCategoryId?channelCategoryId=101&id=10',
   '/channel/channelInformationCategoryId?channelCategoryId=104&id=10',

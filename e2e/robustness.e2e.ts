@@ -273,6 +273,18 @@ async function run(app: App, body: () => Promise<void>) {
   }
 }
 
+/** A screen whose pull reloads it, opened against a well server and showing its rows. */
+async function withRows(s: Screen, body: (app: App & { answer: Json }, scope: Locator, ready: string) => Promise<void>) {
+  const app = await appWithFault(s.endpoint, undefined);
+  await run(app, async () => {
+    const ready = s.ready!(app.answer)!;
+    await s.open(app.page);
+    const scope = root(app.page);
+    await scope.getByText(ready).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
+    await body(app, scope, ready);
+  });
+}
+
 describe.concurrent('main endpoints under every fault', () => {
   for (const s of MAIN) {
     for (const kind of FAULTS) {
@@ -325,13 +337,8 @@ describe.concurrent('pull to refresh when the reload fails', () => {
   for (const s of pulled) {
     for (const kind of ['http500', 'status0', 'badtype', 'delay'] as FaultKind[]) {
       test(`${s.name}: a pull answered with ${kind} shows "刷新失败" and keeps the rows`, async ({ expect }) => {
-        const app = await appWithFault(s.endpoint, undefined);
-        const { page } = app;
-        await run(app, async () => {
-          const ready = s.ready!(app.answer)!;
-          await s.open(page);
-          const scope = root(page);
-          await scope.getByText(ready).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
+        await withRows(s, async (app, scope, ready) => {
+          const { page } = app;
           await app.admin('/__admin/fault', { path: s.endpoint, kind, delayMs: DELAY_MS });
           await watchHeader(page);
           const pulled = Date.now();
@@ -625,13 +632,8 @@ describe.concurrent('a pull with the mouse', () => {
   // A press on a picture must not turn into the browser's own drag of that picture.
   for (const s of MAIN.filter((m) => m.pullReloads)) {
     test(`${s.name}: a mouse pull over its pictures ends "刷新完成"`, async ({ expect }) => {
-      const app = await appWithFault(s.endpoint, undefined);
-      const { page } = app;
-      await run(app, async () => {
-        const ready = s.ready!(app.answer)!;
-        await s.open(page);
-        const scope = root(page);
-        await scope.getByText(ready).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
+      await withRows(s, async (app, scope, ready) => {
+        const { page } = app;
         await watchHeader(page);
         await mousePull(page);
         await waitUntil(async () => (await headerStates(page)).includes('刷新完成'), 5_000, `header went ${(await headerStates(page)).join(' > ') || 'nowhere'}`);
