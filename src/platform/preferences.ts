@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { WEB_STORAGE_PREFIX } from '@/net/early_start';
 
 /** The device's key-value store: text values under text keys, kept across restarts. */
 export interface PreferenceStore {
@@ -8,8 +9,9 @@ export interface PreferenceStore {
   remove(key: string): Promise<void>;
 }
 
-/** The prefix the preferences plugin puts before every key it keeps in localStorage. */
-export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
+// The prefix the preferences plugin puts before every key it keeps in localStorage; the page's
+// early-start script reads the token under it too.
+export { WEB_STORAGE_PREFIX };
 
 const nativePreferences: PreferenceStore = {
   async readAll() {
