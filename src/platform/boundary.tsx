@@ -1,0 +1,27 @@
+import { Component, type ComponentChildren } from 'preact';
+
+interface BoundaryProps {
+  /** Names the part in the console line. */
+  name: string;
+  children?: ComponentChildren;
+}
+
+/**
+ * Keeps a rendering fault inside the part that threw: that part draws nothing and the rest of the
+ * screen, the other tabs and the shell go on. A part made anew (a new key) gets a new chance.
+ */
+export class Boundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    console.warn(`${this.props.name} failed to render:`, error instanceof Error ? error.message : String(error));
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
