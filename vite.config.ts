@@ -3,6 +3,24 @@ import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 import { earlyStartScript } from './src/net/early_start.ts';
+import { checkSettings, SettingsError } from './src/settings.ts';
+
+/** Checks every setting as the app will read it; a wrong one stops the build with one line. */
+function settingsCheck(): Plugin {
+  return {
+    name: 'nvor-settings',
+    configResolved(config) {
+      try {
+        checkSettings(config.env, config.command === 'build' && config.mode !== 'demo');
+      } catch (e) {
+        if (!(e instanceof SettingsError)) throw e;
+        // A thrown error would come out as a plugin report with a stack; the message is the whole story.
+        config.logger.error(e.message);
+        process.exit(1);
+      }
+    },
+  };
+}
 
 /** Inlines the early start of the home requests into the built page, ahead of the entry script. */
 function earlyStart(): Plugin {
@@ -19,7 +37,7 @@ function earlyStart(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [preact(), earlyStart()],
+  plugins: [settingsCheck(), preact(), earlyStart()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
