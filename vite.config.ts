@@ -4,6 +4,7 @@ import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 import { earlyStartScript } from './src/net/early_start.ts';
 import { checkSettings, SettingsError } from './src/settings.ts';
+import { WEBVIEW_CHROME } from './scripts/webview.mjs';
 
 /** Checks every setting as the app will read it; a wrong one stops the build with one line. */
 function settingsCheck(): Plugin {
@@ -44,7 +45,9 @@ export default defineConfig({
     },
   },
   build: {
-    target: 'es2020',
+    // The oldest WebView the app supports (package.json "browserslist"); `npm test` checks the output.
+    target: `chrome${WEBVIEW_CHROME}`,
+    cssTarget: `chrome${WEBVIEW_CHROME}`,
     assetsInlineLimit: 0,
     reportCompressedSize: false,
   },
