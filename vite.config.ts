@@ -36,9 +36,41 @@ function earlyStart(): Plugin {
   };
 }
 
+/**
+ * `vite --mode demo` (`npm run dev`): the demo server starts beside the dev server, on a free
+ * loopback port, and the dev server hands it every path that is not the app's own.
+ */
+function demoBackend(): Plugin {
+  let close: (() => Promise<void>) | undefined;
+  return {
+    name: 'nvor-demo-backend',
+    apply: (_config, env) => env.command === 'serve' && env.mode === 'demo' && !env.isPreview,
+    async config() {
+      // Through tsx, as `npm start` runs it: the config bundler knows none of the app's path aliases.
+      const { tsImport } = await import('tsx/esm/api');
+      const [{ startDemoServer, API_PREFIX }, { demoOptions }] = await Promise.all([
+        tsImport('./demo-server/server.ts', import.meta.url) as Promise<typeof import('./demo-server/server.ts')>,
+        tsImport('./demo-server/options.ts', import.meta.url) as Promise<typeof import('./demo-server/options.ts')>,
+      ]);
+      const options = demoOptions(process.env);
+      if (typeof options === 'string') throw new Error(options);
+      const demo = await startDemoServer({ ...options, host: '127.0.0.1', port: 0 });
+      close = demo.close;
+      // favicon.ico too: the demo server answers it with an empty 204 instead of a 404 in the console.
+      const paths = [API_PREFIX + '/', '/__admin/', '/oss', '/APK/', '/demo/', '/favicon.ico'];
+      // The page's own host goes through, so the addresses the server writes into answers are the dev server's.
+      const target = { target: demo.url, changeOrigin: false };
+      return { server: { proxy: Object.fromEntries(paths.map((p) => [p, target])) } };
+    },
+    configureServer(server) {
+      server.httpServer?.once('close', () => void close?.());
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [settingsCheck(), preact(), earlyStart()],
+  plugins: [settingsCheck(), demoBackend(), preact(), earlyStart()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
