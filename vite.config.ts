@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
+import { createHash } from 'node:crypto';
 import { earlyStartScript } from './src/net/early_start.ts';
 import { checkSettings, SettingsError } from './src/settings.ts';
 import { WEBVIEW_CHROME } from './scripts/webview.mjs';
@@ -33,6 +34,41 @@ function earlyStart(): Plugin {
       apiHost = String(config.env.VITE_API_HOST ?? '');
     },
     transformIndexHtml: () => [{ tag: 'script', children: earlyStartScript(apiHost), injectTo: 'head' }],
+  };
+}
+
+/** Inline scripts of a page (no src), as the browser hashes them: the exact text between the tags. */
+function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\ssrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]!);
+}
+
+function scriptHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * The built page's policy limits what may run, not what may load: its own scripts and the inline
+ * ones it was built with, no plugins, no <base>. Pictures and downloads come from whatever addresses
+ * the server names, and the avatar preview is a blob: address.
+ */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'nvor-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      // After every other plugin has inlined its scripts.
+      order: 'post',
+      handler: (html) => {
+        const policy = [
+          ["script-src 'self'", ...inlineScripts(html).map(scriptHash)].join(' '),
+          "object-src 'none'",
+          "base-uri 'none'",
+          'img-src http: https: blob:',
+          'connect-src http: https:',
+        ].join('; ');
+        return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+      },
+    },
   };
 }
 
@@ -70,7 +106,7 @@ function demoBackend(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [settingsCheck(), demoBackend(), preact(), earlyStart()],
+  plugins: [settingsCheck(), demoBackend(), preact(), earlyStart(), contentSecurityPolicy()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
