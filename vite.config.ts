@@ -104,6 +104,21 @@ function demoBackend(): Plugin {
   };
 }
 
+/**
+ * A built file is named after where its code lives, not after its file: a page by its folder
+ * ("listview_a", not one of many "view"), a record family by its model folder, a package by its name.
+ */
+function builtName(moduleId: string | null | undefined, name: string): string {
+  const id = (moduleId ?? '').split('\\').join('/');
+  const view = /(?:^|\/)src\/views\/(?:widget\/)?(.+)\/view\.tsx$/.exec(id);
+  if (view) return view[1]!.replaceAll('/', '-');
+  const model = /(?:^|\/)src\/model\/(.+)\/main_data\.ts$/.exec(id);
+  if (model) return 'model-' + model[1]!.replaceAll('/', '-');
+  const pkg = /\/node_modules\/(?:@([^/]+)\/)?([^/]+)\/(?:.*\/)?([^/]+)\.m?js$/.exec(id);
+  if (pkg) return [pkg[1], pkg[2], pkg[3] === 'index' ? undefined : pkg[3]].filter(Boolean).join('-');
+  return name;
+}
+
 export default defineConfig({
   base: './',
   plugins: [settingsCheck(), demoBackend(), preact(), earlyStart(), contentSecurityPolicy()],
@@ -117,6 +132,16 @@ export default defineConfig({
     target: `chrome${WEBVIEW_CHROME}`,
     cssTarget: `chrome${WEBVIEW_CHROME}`,
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        // A shared chunk is called after one of its modules; that module's place names it.
+        chunkFileNames: (c) => {
+          const named = c.facadeModuleId ?? c.moduleIds.find((id) => /([^/\\]+)\.[cm]?[jt]sx?$/.exec(id)?.[1] === c.name);
+          return `assets/${builtName(named, '[name]')}-[hash].js`;
+        },
+        assetFileNames: (a) => `assets/${builtName(a.originalFileNames[0], '[name]')}-[hash][extname]`,
+      },
+    },
     reportCompressedSize: false,
   },
   test: {
