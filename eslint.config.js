@@ -1,6 +1,8 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import compat from 'eslint-plugin-compat';
+import { eslintPlugin as webview } from './scripts/webview.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'bench/results', 'test-results', 'public'] },
@@ -12,5 +14,13 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
     },
+  },
+  // What ships to the phone: web APIs checked against package.json's "browserslist".
+  {
+    ...compat.configs['flat/recommended'],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
+    plugins: { ...compat.configs['flat/recommended'].plugins, webview },
+    rules: { ...compat.configs['flat/recommended'].rules, 'webview/inline-style': 'error' },
   },
 );

@@ -118,7 +118,9 @@ export class DemoState {
     const forPhone = this.imageCodes.get(phone);
     const live = [...(forPhone?.values() ?? [])].filter((e) => e.expires > this.now());
     if (!forPhone || live.length === 0) return 'missing';
-    if (live.some((e) => e.code === typed.trim().toUpperCase())) {
+    // Letters in either case: a code fixed in lower case (DEMO_IMG_CODE) can be typed too.
+    const answer = typed.trim().toUpperCase();
+    if (live.some((e) => e.code.toUpperCase() === answer)) {
       this.imageCodes.delete(phone);
       return 'ok';
     }

@@ -19,9 +19,10 @@ export function GridView<T>(props: GridProps<T>) {
     <div class="nv-grid-scroll">
       <div class="nv-grid" style={{ gridTemplateColumns: `repeat(${props.columns}, minmax(0, 1fr))` }}>
         {props.items.map((item, i) => (
-          <div key={`${id}:${i}`} class="nv-grid-cell" style={{ aspectRatio: String(props.aspect) }}>
+          // The padding gives the cell its height from its width (the WebView has no aspect-ratio).
+          <div key={`${id}:${i}`} class="nv-grid-cell" style={{ paddingTop: `${100 / props.aspect}%` }}>
             {/* the server may send null in a list: that cell stays an empty box */}
-            {item == null ? null : props.cell(item, i)}
+            <div class="nv-grid-fill">{item == null ? null : props.cell(item, i)}</div>
           </div>
         ))}
       </div>

@@ -434,7 +434,10 @@ export function Pager(props: PagerProps) {
           key={i}
           style={{
             position: 'absolute',
-            inset: 0,
+            top: 0,
+            right: 0,
+            bottom: 0,
+            left: 0,
             transform: horizontal ? `translate3d(${offset}%,0,0)` : `translate3d(0,${offset}%,0)`,
           }}
         >

@@ -39,7 +39,7 @@ export function parseQuery(query: string): Params {
     const eq = piece.indexOf('=');
     const key = decodeQueryComponent(eq < 0 ? piece : piece.slice(0, eq));
     const value = eq < 0 ? '' : decodeQueryComponent(piece.slice(eq + 1));
-    (Object.hasOwn(params, key) ? params[key]! : (params[key] = [])).push(value);
+    (Object.prototype.hasOwnProperty.call(params, key) ? params[key]! : (params[key] = [])).push(value);
   }
   return params;
 }

@@ -119,7 +119,10 @@ export function TabView(props: { controller: TabController; pages: TabPage[] }) 
             aria-hidden={i !== index}
             style={{
               position: 'absolute',
-              inset: 0,
+              top: 0,
+              right: 0,
+              bottom: 0,
+              left: 0,
               transform: `translate3d(calc(${(i - index) * 100}% + ${shift}px),0,0)`,
               transition: drag === undefined ? `transform ${ANIMATION_MS}ms ease-out` : 'none',
               visibility: i === index || i === leaving || drag !== undefined ? 'visible' : 'hidden',

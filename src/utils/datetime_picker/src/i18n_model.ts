@@ -115,5 +115,5 @@ function i18nModel(): Readonly<Record<LocaleType, I18nTexts>> {
 /** The picker's texts in the given language; anything unknown falls back to English. */
 export function i18nObjInLocale(locale: LocaleType | undefined): I18nTexts {
   const model = i18nModel();
-  return locale !== undefined && Object.hasOwn(model, locale) ? model[locale] : model[LocaleType.en];
+  return locale !== undefined && Object.prototype.hasOwnProperty.call(model, locale) ? model[locale] : model[LocaleType.en];
 }

@@ -1,0 +1,146 @@
+// The oldest Android System WebView the app runs on, and the check of CSS against it. The version
+// is the one "browserslist" entry of package.json ("chrome >= N": the WebView N runs Chrome N's
+// engine), which the build targets, eslint-plugin-compat and es-check read too. CSS support comes
+// from MDN's compatibility data: a property, a keyword value, a function, a pseudo-class or an
+// at-rule that Chrome N lacks is a problem.
+import { readFileSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, normalize, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import postcss from 'postcss';
+
+const require = createRequire(import.meta.url);
+let compatData;
+// Loaded on first use: the build config reads the version only.
+const CSS = () => (compatData ??= require('@mdn/browser-compat-data').css);
+
+function minimumChrome() {
+  const list = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).browserslist;
+  const m = Array.isArray(list) && list.length === 1 ? /^chrome >= (\d+)$/.exec(list[0]) : null;
+  if (!m) throw new Error('package.json needs one "browserslist" entry of the form "chrome >= N"');
+  return Number(m[1]);
+}
+
+export const WEBVIEW_CHROME = minimumChrome();
+
+const version = (v) => (v === true ? 0 : typeof v === 'string' ? Number(v.replace('≤', '')) : NaN);
+
+/**
+ * Undefined when Chrome `chrome` has the feature unprefixed and unflagged (a partial implementation
+ * counts: an outline that ignores border-radius still draws), else the first Chrome that has it
+ * (Infinity: none yet).
+ */
+export function missingUntil(compat, chrome) {
+  const support = compat?.support?.chrome;
+  const statements = Array.isArray(support) ? support : support ? [support] : [];
+  let next = Infinity;
+  for (const s of statements) {
+    if (s.prefix || s.alternative_name || s.flags) continue;
+    const added = version(s.version_added);
+    if (Number.isNaN(added)) continue;
+    const removed = s.version_removed === undefined ? Infinity : version(s.version_removed);
+    if (added <= chrome && chrome < removed) return undefined;
+    if (added > chrome) next = Math.min(next, added);
+  }
+  return next;
+}
+
+/** Unknown features (a typo, a prefixed fallback) are not judged: only what the data knows. */
+function problem(what, compat, chrome) {
+  const until = compat ? missingUntil(compat, chrome) : undefined;
+  return until === undefined ? [] : [`${what} needs Chrome ${until === Infinity ? '(none yet)' : until}`];
+}
+
+/** Features whose absence changes nothing that matters: Android draws thin overlay scrollbars anyway. */
+const ENHANCEMENTS = new Set(['scrollbar-width']);
+
+/**
+ * Problems of one declaration. `flex`: the same rule lays its children out as a flexbox;
+ * `prefixed`: the same rule also declares the prefixed form, which older engines use instead.
+ */
+export function declarationProblems(prop, value, { flex = false, prefixed = false } = {}, chrome = WEBVIEW_CHROME) {
+  prop = prop.toLowerCase();
+  if (prop.startsWith('-') || prefixed || ENHANCEMENTS.has(prop)) return [];
+  const node = CSS().properties[prop];
+  if (!node) return [];
+  const found = [];
+  const inFlex = flex && (prop === 'gap' || prop === 'row-gap' || prop === 'column-gap');
+  found.push(...problem(inFlex ? `${prop} in a flexbox` : prop, inFlex ? node.flex_context?.__compat : node.__compat, chrome));
+  const text = String(value).replace(/"[^"]*"|'[^']*'|url\([^)]*\)/g, '');
+  for (const word of new Set(text.toLowerCase().match(/[a-z][a-z-]*\(?/g) ?? [])) {
+    if (word.endsWith('(')) found.push(...problem(`${word})`, CSS().types[word.slice(0, -1)]?.__compat, chrome));
+    else if (word !== '__compat') found.push(...problem(`${prop}: ${word}`, node[word]?.__compat, chrome));
+  }
+  return found;
+}
+
+export function selectorProblems(selector, chrome = WEBVIEW_CHROME) {
+  const found = [];
+  for (const m of new Set(selector.toLowerCase().match(/::?[a-z][a-z-]*/g) ?? [])) {
+    found.push(...problem(m, CSS().selectors[m.replace(/^::?/, '')]?.__compat, chrome));
+  }
+  return found;
+}
+
+/** Every problem of a style sheet, one line each: "file:line: what needs Chrome N". */
+export function styleSheetProblems(css, file = 'css', chrome = WEBVIEW_CHROME) {
+  const lines = [];
+  const at = (node, list) => list.forEach((p) => lines.push(`${file}:${node.source?.start?.line ?? 0}: ${p}`));
+  const root = postcss.parse(css, { from: file });
+  root.walkAtRules((rule) => at(rule, problem(`@${rule.name}`, CSS()['at-rules'][rule.name.toLowerCase()]?.__compat, chrome)));
+  root.walkRules((rule) => {
+    at(rule, selectorProblems(rule.selector, chrome));
+    const decls = rule.nodes.filter((d) => d.type === 'decl');
+    const flex = decls.some((d) => d.prop === 'display' && /\b(inline-)?flex\b/.test(d.value));
+    const names = new Set(decls.map((d) => d.prop.toLowerCase()));
+    for (const d of decls) {
+      const prefixed = ['-webkit-', '-moz-', '-ms-'].some((p) => names.has(p + d.prop.toLowerCase()));
+      at(d, declarationProblems(d.prop, d.value, { flex, prefixed }, chrome));
+    }
+  });
+  return lines;
+}
+
+const kebab = (key) => key.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
+
+/** Inline styles (`style={{ ... }}`) escape the CSS build target: the lint rule checks each property. */
+export const eslintPlugin = {
+  rules: {
+    'inline-style': {
+      meta: { type: 'problem', schema: [] },
+      create: (context) => ({
+        'JSXAttribute[name.name="style"] > JSXExpressionContainer > ObjectExpression > Property'(node) {
+          const key = node.computed ? undefined : node.key.type === 'Identifier' ? node.key.name : node.key.value;
+          if (typeof key !== 'string') return;
+          const prop = kebab(key);
+          const prefixed = node.parent.properties.some((p) => p.key?.type === 'Identifier' && kebab(p.key.name) === '-webkit-' + prop);
+          const v = node.value;
+          const value =
+            v.type === 'Literal' ? String(v.value) : v.type === 'TemplateLiteral' ? v.quasis.map((q) => q.value.cooked).join(' ') : '';
+          for (const problem of declarationProblems(prop, value, { prefixed })) {
+            context.report({ node, message: `${problem}; the app supports the WebView of Chrome ${WEBVIEW_CHROME}` });
+          }
+        },
+      }),
+    },
+  },
+};
+
+function cssFiles(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((f) => f.endsWith('.css'))
+    .map((f) => join(dir, f));
+}
+
+const isMain = process.argv[1] && fileURLToPath(import.meta.url) === normalize(process.argv[1]);
+if (isMain) {
+  const distDir = process.argv[2] ?? fileURLToPath(new URL('../dist', import.meta.url));
+  const files = cssFiles(distDir);
+  const lines = files.flatMap((f) => styleSheetProblems(readFileSync(f, 'utf8'), relative(process.cwd(), f)));
+  if (lines.length > 0) {
+    for (const l of lines) console.error(`webview: ${l} (the app supports Chrome ${WEBVIEW_CHROME})`);
+    process.exit(1);
+  }
+  console.log(`webview: ${files.length} style sheets fit Chrome ${WEBVIEW_CHROME}.`);
+}
