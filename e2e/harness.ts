@@ -1,8 +1,9 @@
 // Journeys: a fresh demo server and a phone-sized Chromium page per app, with the native host played by a stub.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request, type Response } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { startDemoServer } from '../demo-server/server';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { HOME_EARLY_PATHS } from '../src/net/early_start';
 
 export interface NativeCall {
   method: string;
@@ -163,5 +164,35 @@ export async function expectToastSeen(page: Page, text: string, timeout = 5_000)
   while (!(await toastsSeen(page)).includes(text)) {
     if (Date.now() > end) throw new Error(`no toast "${text}"; seen: ${JSON.stringify(await toastsSeen(page))}`);
     await page.waitForTimeout(50);
+  }
+}
+
+/**
+ * Runs `action` and waits until the home's GETs it caused have all been answered, read, and the page
+ * has drawn since: only then does "nothing appeared" mean the answers were seen and refused. Gives
+ * the answers by path.
+ */
+export async function afterHomeAnswers(page: Page, action: () => Promise<unknown>): Promise<Map<string, Response>> {
+  const sent = new Set<Request>();
+  const track = (r: Request) => sent.add(r);
+  const isFor = (url: string, path: string) => {
+    const u = new URL(url);
+    return (u.pathname + u.search).endsWith(path);
+  };
+  page.on('request', track);
+  try {
+    const answers = Promise.all(
+      HOME_EARLY_PATHS.map((path) =>
+        page.waitForResponse((r) => sent.has(r.request()) && isFor(r.url(), path), { timeout: 15_000 }),
+      ),
+    );
+    answers.catch(() => {});
+    await action();
+    const list = await answers;
+    await Promise.all(list.map((r) => r.finished()));
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    return new Map(list.map((r, i) => [HOME_EARLY_PATHS[i]!, r]));
+  } finally {
+    page.off('request', track);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { launchApp, type App } from './harness';
+import { afterHomeAnswers, launchApp, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -15,6 +15,14 @@ async function pullDown(a: App): Promise<void> {
   await a.page.mouse.down();
   for (let i = 1; i <= 10; i++) await a.page.mouse.move(x, y + i * 30);
   await a.page.mouse.up();
+}
+
+/** Reloads with the banner answered by a proxy's error page, once every home answer is in. */
+async function reloadWithBrokenBanner(a: App): Promise<void> {
+  await a.admin('/__admin/fault', { path: '/pageHome/bannerNoticeCategory', kind: 'notjson' });
+  const answers = await afterHomeAnswers(a.page, () => a.page.reload());
+  expect(await answers.get('/pageHome/bannerNoticeCategory')!.headerValue('content-type')).toMatch(/^text\/html/);
+  await a.page.getByText('首页', { exact: true }).waitFor();
 }
 
 test('the home feed shows every section and a pull reloads it', async () => {
@@ -38,10 +46,7 @@ test('the home feed shows every section and a pull reloads it', async () => {
 
 test('a failed first banner load leaves the feed pullable, and the pull brings it all', async () => {
   app = await launchApp({ waitForText: null });
-  await app.admin('/__admin/fault', { path: '/pageHome/bannerNoticeCategory', kind: 'notjson' });
-  await app.page.reload();
-  await app.page.getByText('首页', { exact: true }).waitFor();
-  await app.page.waitForTimeout(800);
+  await reloadWithBrokenBanner(app);
   expect(await app.page.getByText('公示公告：').count()).toBe(0);
   await app.admin('/__admin/reset');
   await pullDown(app);
@@ -142,10 +147,7 @@ test('by touch: a drag moves the carousel, a pull refreshes, a swipe moves to th
 
 test('by touch: a failed first load can be pulled with no rows showing', async () => {
   app = await launchApp({ waitForText: null });
-  await app.admin('/__admin/fault', { path: '/pageHome/bannerNoticeCategory', kind: 'notjson' });
-  await app.page.reload();
-  await app.page.getByText('首页', { exact: true }).waitFor();
-  await app.page.waitForTimeout(800);
+  await reloadWithBrokenBanner(app);
   expect(await app.page.getByText('公示公告：').count()).toBe(0);
   await app.admin('/__admin/reset');
   const drag = await finger(app);
