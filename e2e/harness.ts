@@ -1,5 +1,5 @@
 // Journeys: a fresh demo server and a phone-sized Chromium page per app, with the native host played by a stub.
-import { chromium, type Browser, type BrowserContext, type Page, type Request, type Response } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { startDemoServer } from '../demo-server/server';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
@@ -168,31 +168,29 @@ export async function expectToastSeen(page: Page, text: string, timeout = 5_000)
 }
 
 /**
- * Runs `action` and waits until the home's GETs it caused have all been answered, read, and the page
- * has drawn since: only then does "nothing appeared" mean the answers were seen and refused. Gives
- * the answers by path.
+ * Runs `action` and waits until the page has received the answers to every home GET sent since, and
+ * has drawn after them: only then does "nothing appeared" mean that the answers came and were refused.
  */
-export async function afterHomeAnswers(page: Page, action: () => Promise<unknown>): Promise<Map<string, Response>> {
-  const sent = new Set<Request>();
-  const track = (r: Request) => sent.add(r);
-  const isFor = (url: string, path: string) => {
-    const u = new URL(url);
-    return (u.pathname + u.search).endsWith(path);
-  };
-  page.on('request', track);
-  try {
-    const answers = Promise.all(
-      HOME_EARLY_PATHS.map((path) =>
-        page.waitForResponse((r) => sent.has(r.request()) && isFor(r.url(), path), { timeout: 15_000 }),
-      ),
-    );
-    answers.catch(() => {});
-    await action();
-    const list = await answers;
-    await Promise.all(list.map((r) => r.finished()));
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-    return new Map(list.map((r, i) => [HOME_EARLY_PATHS[i]!, r]));
-  } finally {
-    page.off('request', track);
-  }
+export async function afterHomeAnswers(page: Page, action: () => Promise<unknown>): Promise<void> {
+  const before = await page.evaluate(() => {
+    performance.setResourceTimingBufferSize(100_000);
+    return { origin: performance.timeOrigin, now: performance.now() };
+  });
+  await action();
+  await page.waitForFunction(
+    ({ paths, before }) => {
+      // A reload starts a new timeline, all of whose entries are new.
+      const since = performance.timeOrigin === before.origin ? before.now : 0;
+      const received = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.startTime >= since && e.responseEnd > 0)
+        .map((e) => {
+          const u = new URL(e.name);
+          return u.pathname + u.search;
+        });
+      return paths.every((p) => received.some((r) => r.endsWith(p)));
+    },
+    { paths: HOME_EARLY_PATHS, before },
+    { timeout: 15_000 },
+  );
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }

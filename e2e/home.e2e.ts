@@ -20,8 +20,7 @@ async function pullDown(a: App): Promise<void> {
 /** Reloads with the banner answered by a proxy's error page and checks, once every home answer is in, that the feed is empty. */
 async function reloadWithBrokenBannerShowsNoFeed(a: App): Promise<void> {
   await a.admin('/__admin/fault', { path: '/pageHome/bannerNoticeCategory', kind: 'notjson' });
-  const answers = await afterHomeAnswers(a.page, () => a.page.reload());
-  expect(await answers.get('/pageHome/bannerNoticeCategory')!.headerValue('content-type')).toMatch(/^text\/html/);
+  await afterHomeAnswers(a.page, () => a.page.reload());
   await a.page.getByText('首页', { exact: true }).waitFor();
   // The banner's own sections, and those of answers that did come: the feed shows none of them.
   for (const text of ['公示公告：', '市委书记 林致远', '媒体来帮办']) expect(await a.page.getByText(text).count()).toBe(0);

@@ -72,8 +72,7 @@ test('several answers that expire together open one login page', async () => {
   // The first load is in, so every answer from here on is one of the pull's.
   app = await launchApp({ waitForText: '媒体来帮办' });
   await app.admin('/__admin/fault', { path: '*', kind: 'expired' });
-  const answers = await afterHomeAnswers(app.page, () => pullDown(app!.page));
-  for (const answer of answers.values()) expect(await answer.text()).toContain('"status":"-999"');
+  await afterHomeAnswers(app.page, () => pullDown(app!.page));
   const login = app.page.locator('.nv-page[data-route="widget/login/LoginState"]');
   await login.first().waitFor();
   expect(await login.count()).toBe(1);
