@@ -3,6 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { fileURLToPath } from 'node:url';
 import { startDemoServer } from '../demo-server/server';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
+import { HOME_EARLY_PATHS } from '../src/net/early_start';
 
 export interface NativeCall {
   method: string;
@@ -164,4 +165,32 @@ export async function expectToastSeen(page: Page, text: string, timeout = 5_000)
     if (Date.now() > end) throw new Error(`no toast "${text}"; seen: ${JSON.stringify(await toastsSeen(page))}`);
     await page.waitForTimeout(50);
   }
+}
+
+/**
+ * Runs `action` and waits until the page has received the answers to every home GET sent since, and
+ * has drawn after them: only then does "nothing appeared" mean that the answers came and were refused.
+ */
+export async function afterHomeAnswers(page: Page, action: () => Promise<unknown>): Promise<void> {
+  const before = await page.evaluate(() => {
+    performance.setResourceTimingBufferSize(100_000);
+    return { origin: performance.timeOrigin, now: performance.now() };
+  });
+  await action();
+  await page.waitForFunction(
+    ({ paths, before }) => {
+      // A reload starts a new timeline, all of whose entries are new.
+      const since = performance.timeOrigin === before.origin ? before.now : 0;
+      const received = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.startTime >= since && e.responseEnd > 0)
+        .map((e) => {
+          const u = new URL(e.name);
+          return u.pathname + u.search;
+        });
+      return paths.every((p) => received.some((r) => r.endsWith(p)));
+    },
+    { paths: HOME_EARLY_PATHS, before },
+    { timeout: 15_000 },
+  );
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }

@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { launchApp, type App } from './harness';
+import { afterHomeAnswers, launchApp, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -15,6 +15,15 @@ async function pullDown(a: App): Promise<void> {
   await a.page.mouse.down();
   for (let i = 1; i <= 10; i++) await a.page.mouse.move(x, y + i * 30);
   await a.page.mouse.up();
+}
+
+/** Reloads with the banner answered by a proxy's error page and checks, once every home answer is in, that the feed is empty. */
+async function reloadWithBrokenBannerShowsNoFeed(a: App): Promise<void> {
+  await a.admin('/__admin/fault', { path: '/pageHome/bannerNoticeCategory', kind: 'notjson' });
+  await afterHomeAnswers(a.page, () => a.page.reload());
+  await a.page.getByText('首页', { exact: true }).waitFor();
+  // The banner's own sections, and those of answers that did come: the feed shows none of them.
+  for (const text of ['公示公告：', '市委书记 林致远', '媒体来帮办']) expect(await a.page.getByText(text).count()).toBe(0);
 }
 
 test('the home feed shows every section and a pull reloads it', async () => {
@@ -38,11 +47,7 @@ test('the home feed shows every section and a pull reloads it', async () => {
 
 test('a failed first banner load leaves the feed pullable, and the pull brings it all', async () => {
   app = await launchApp({ waitForText: null });
-  await app.admin('/__admin/fault', { path: '/pageHome/bannerNoticeCategory', kind: 'notjson' });
-  await app.page.reload();
-  await app.page.getByText('首页', { exact: true }).waitFor();
-  await app.page.waitForTimeout(800);
-  expect(await app.page.getByText('公示公告：').count()).toBe(0);
+  await reloadWithBrokenBannerShowsNoFeed(app);
   await app.admin('/__admin/reset');
   await pullDown(app);
   await app.page.getByText('刷新完成').waitFor({ timeout: 5000 });
@@ -142,11 +147,7 @@ test('by touch: a drag moves the carousel, a pull refreshes, a swipe moves to th
 
 test('by touch: a failed first load can be pulled with no rows showing', async () => {
   app = await launchApp({ waitForText: null });
-  await app.admin('/__admin/fault', { path: '/pageHome/bannerNoticeCategory', kind: 'notjson' });
-  await app.page.reload();
-  await app.page.getByText('首页', { exact: true }).waitFor();
-  await app.page.waitForTimeout(800);
-  expect(await app.page.getByText('公示公告：').count()).toBe(0);
+  await reloadWithBrokenBannerShowsNoFeed(app);
   await app.admin('/__admin/reset');
   const drag = await finger(app);
   await drag(195, 200, 195, 520);

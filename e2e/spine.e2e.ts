@@ -1,5 +1,5 @@
 import { afterEach, expect, test } from 'vitest';
-import { launchApp, pullDown, type App } from './harness';
+import { afterHomeAnswers, launchApp, pullDown, type App } from './harness';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -69,12 +69,12 @@ test('an unknown path shows an empty page that the back closes', async () => {
 });
 
 test('several answers that expire together open one login page', async () => {
-  app = await launchApp();
+  // The first load is in, so every answer from here on is one of the pull's.
+  app = await launchApp({ waitForText: '媒体来帮办' });
   await app.admin('/__admin/fault', { path: '*', kind: 'expired' });
-  await pullDown(app.page);
+  await afterHomeAnswers(app.page, () => pullDown(app!.page));
   const login = app.page.locator('.nv-page[data-route="widget/login/LoginState"]');
   await login.first().waitFor();
-  await app.page.waitForTimeout(800);
   expect(await login.count()).toBe(1);
   await app.admin('/__admin/reset');
 });

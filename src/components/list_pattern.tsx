@@ -178,7 +178,7 @@ export function newsCardX(item: InformationList | undefined, onclick: (id: strin
 }
 
 /** A transparent bar with the tab's centred title, on the app-bar picture. */
-export function TabBar(props: { title: string }) {
+export function TabTitleBar(props: { title: string }) {
   return (
     <AppBarView height={44}>
       <div

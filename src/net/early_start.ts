@@ -62,7 +62,6 @@ r.catch(function(){});p[k]={method:"GET",headers:H,response:r,abort:function(){a
 window.${PARKED_GLOBAL}=p;}catch(e){}})();`;
 }
 
-/** Takes the parked request for this URL and method, if any: each is handed out once at most. */
 /** Whether the request the gateway is about to send carries exactly the headers the parked one did. */
 export function sameHeaders(parked: Record<string, string>, headers: Headers): boolean {
   const names = Object.keys(parked).map((k) => k.toLowerCase());

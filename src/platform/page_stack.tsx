@@ -198,11 +198,6 @@ export class PageStack {
     if (sync) this.syncHistory();
   }
 
-  /** The user's back action: the top dialog first (unless it refuses), else the top page. */
-  back() {
-    history.back();
-  }
-
   private syncHistory() {
     if (!this.started || this.traversing) return;
     const live = this.live();

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'react';
-import { useDrag } from './pager';
+import { useDrag } from './gesture';
 import './refresh.css';
 
 export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';

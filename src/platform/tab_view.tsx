@@ -1,13 +1,12 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'react';
-import { useDrag } from './pager';
+import { useDrag } from './gesture';
 
 const ANIMATION_MS = 300;
 
 /** The selected tab of a tab bar and its page view. */
 export class TabController {
   private _index: number;
-  private _previous: number;
   private readonly shows: number[] = [];
   private readonly listeners = new Set<() => void>();
 
@@ -16,20 +15,14 @@ export class TabController {
     initialIndex = 0,
   ) {
     this._index = initialIndex;
-    this._previous = initialIndex;
   }
 
   get index(): number {
     return this._index;
   }
 
-  get previousIndex(): number {
-    return this._previous;
-  }
-
   animateTo(index: number): void {
     if (index === this._index || index < 0 || index >= this.length) return;
-    this._previous = this._index;
     this._index = index;
     this.shows[index] = this.showCount(index) + 1;
     for (const l of [...this.listeners]) l();

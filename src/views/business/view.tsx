@@ -1,4 +1,4 @@
-import { PageScaffold, TabBar } from '@/components/list_pattern';
+import { PageScaffold, TabTitleBar } from '@/components/list_pattern';
 import { ListRefresh } from './widget/list_refresh';
 
 /** The "营商" tab. */
@@ -8,7 +8,7 @@ export function BusinessState() {
 
 function _BusinessPage() {
   return (
-    <PageScaffold name="business" appBar={<TabBar title="营商" />}>
+    <PageScaffold name="business" appBar={<TabTitleBar title="营商" />}>
       <ListRefresh />
     </PageScaffold>
   );

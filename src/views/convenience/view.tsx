@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FNApi } from '@/api/api';
 import { GridView, SmallIconCell } from '@/components/grid';
-import { PageScaffold, TabBar, load, useAlive, useSetUp } from '@/components/list_pattern';
+import { PageScaffold, TabTitleBar, load, useAlive, useSetUp } from '@/components/list_pattern';
 import { Requests } from '@/components/query';
 import { MainData, type Data } from '@/model/bianmin/main_data';
 import { useBuildContext } from '@/platform/context';
@@ -14,7 +14,7 @@ export function ConvenienceState() {
 function _ConveniencePage() {
   const links = useLinks(Requests.bianmin());
   return (
-    <PageScaffold name="convenience" appBar={<TabBar title="便民" />}>
+    <PageScaffold name="convenience" appBar={<TabTitleBar title="便民" />}>
       <LinkGrid links={links} />
     </PageScaffold>
   );

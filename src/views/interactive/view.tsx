@@ -1,4 +1,4 @@
-import { PageScaffold, TabBar } from '@/components/list_pattern';
+import { PageScaffold, TabTitleBar } from '@/components/list_pattern';
 import { ListRefresh } from './widget/list_refresh';
 
 /** The "问政" tab; its bar reads "互动". */
@@ -8,7 +8,7 @@ export function InteractiveState() {
 
 function _InteractivePage() {
   return (
-    <PageScaffold name="interactive" appBar={<TabBar title="互动" />}>
+    <PageScaffold name="interactive" appBar={<TabTitleBar title="互动" />}>
       <ListRefresh />
     </PageScaffold>
   );
