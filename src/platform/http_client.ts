@@ -10,7 +10,7 @@ export interface HttpResponse {
   text: string;
 }
 
-export type HttpErrorKind = 'connect' | 'connectTimeout' | 'receiveTimeout' | 'status' | 'decode' | 'receive' | 'redirect' | 'file';
+export type HttpErrorKind = 'connect' | 'connectTimeout' | 'receiveTimeout' | 'status' | 'decode' | 'receive' | 'redirect';
 
 export class HttpError extends Error {
   override name = 'HttpError';
