@@ -73,11 +73,19 @@ test('each request the page starts early goes out once: the home adopts it inste
   const { page } = app;
   for (const title of ['魅Orvane', '观天下', '媒体来帮办']) await page.getByText(title, { exact: true }).waitFor();
   await page.getByText('市委书记 林致远').waitFor();
-  await page.waitForLoadState('networkidle');
+  // Every section has drawn its answer, so every request for it has gone out.
   expect(HOME_EARLY_PATHS.map((p) => [p, gets(seen, api(p))])).toEqual(HOME_EARLY_PATHS.map((p) => [p, 1]));
   // A loader whose address drifted from the early list would ask for an address of its own.
   const home = seen.filter((s) => s.url.startsWith(api('/pageHome/'))).map((s) => s.url.slice(CONTENT_PATH.length));
   expect(home.sort()).toEqual([...HOME_EARLY_PATHS].sort());
+  // And the inline script sent them: the entry module runs only after the page is parsed.
+  const timing = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const early = performance.getEntriesByType('resource').filter((e) => e.name.includes('/pageHome/'));
+    return { parsed: nav.domInteractive, started: early.map((e) => e.startTime) };
+  });
+  expect(timing.started).toHaveLength(HOME_EARLY_PATHS.length);
+  expect(timing.started.filter((t) => t >= timing.parsed)).toEqual([]);
 });
 
 test('a request with the token does not follow a redirect to another origin; one on the API origin is followed', async () => {
