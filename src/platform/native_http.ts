@@ -84,7 +84,7 @@ function fromPlugin(res: PluginResponse): HttpResponse {
   } catch (e) {
     failure = e;
   }
-  const text = value === undefined ? String(data) : encodeJson(value);
+  const text = value === undefined ? JSON.stringify(data) : encodeJson(value);
   return settle(res.status, headers, text, () => {
     if (failure !== undefined) throw failure;
     return value!;
