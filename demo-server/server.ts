@@ -12,6 +12,7 @@ import { PICTURE_PREFIX, demoPicture, parsePictureName } from './pictures.ts';
 import { DemoState } from './state.ts';
 import { handleUpload, storageError } from './storage.ts';
 import { toJsonText } from './json.ts';
+import { CONTENT_PATH } from '../src/net/early_start.ts';
 import { throughRecord } from './records.ts';
 
 export interface DemoServerOptions {
@@ -35,7 +36,6 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-export const API_PREFIX = '/rest/nvor/app';
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const PUBLIC_DIR = path.join(HERE, 'public');
 const API_BODY_LIMIT = 64 * 1024;
@@ -333,7 +333,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     const url = new URL(req.url ?? '/', 'http://demo.local');
     const p = url.pathname;
     if (verbose) console.log(`[demo] ${req.method} ${p}`);
-    if (p.startsWith(API_PREFIX + '/')) return api(req, res, p.slice(API_PREFIX.length), url);
+    if (p.startsWith(CONTENT_PATH + '/')) return api(req, res, p.slice(CONTENT_PATH.length), url);
     if (p.startsWith('/__admin/')) return admin(req, res, p);
     if (p === '/oss' || p.startsWith('/oss/')) return oss(req, res, url);
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain; charset=utf-8', 'Method Not Allowed');

@@ -1,5 +1,6 @@
 // Test helper: a demo server on a free port and small request helpers around it.
 
+import { CONTENT_PATH } from '../src/net/early_start.ts';
 import { startDemoServer, type DemoServer, type DemoServerOptions } from './server.ts';
 
 export interface TestServer {
@@ -32,7 +33,7 @@ export async function testServer(opts: DemoServerOptions = {}): Promise<TestServ
     }
     return { status: res.status, text, json };
   };
-  const api = '/rest/nvor/app';
+  const api = CONTENT_PATH;
   const t: TestServer = {
     server,
     get: (path, token) => call('GET', api + path, undefined, token),

@@ -18,6 +18,8 @@ export interface LaunchOptions {
   preferences?: Record<string, string>;
   /** Wait for this text to show after navigation (default: until the shell's tab bar exists). Pass null to skip. */
   waitForText?: string | null;
+  /** A server of the journey's own in front of the demo server; the page opens on its address. */
+  front?: (demoUrl: string) => Promise<{ url: string; close(): Promise<void> }>;
 }
 
 export interface App {
@@ -107,7 +109,8 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
     { channel: NATIVE_CHANNEL, prefs: opts.preferences ?? {} },
   );
 
-  const baseUrl = server.url;
+  const front = await opts.front?.(server.url);
+  const baseUrl = front?.url ?? server.url;
   const admin = async (path: string, body?: unknown) => {
     const res = await fetch(baseUrl + path, {
       method: body === undefined && path.startsWith('/__admin/sms') ? 'GET' : 'POST',
@@ -139,6 +142,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
     admin,
     async close() {
       await context.close();
+      await front?.close();
       await server.close();
       if (problems.length > 0) throw new Error('The page reported problems:\n' + problems.join('\n'));
     },

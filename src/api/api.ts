@@ -1,12 +1,13 @@
 import { invokeNative } from '@/platform/native_channel';
 import { Application } from '@/routers/application';
+import { errorText } from '@/utils/error_text';
 
 type Id = string | number | bigint | null | undefined;
 
 function call(method: string, args: Record<string, unknown>): void {
   invokeNative(method, args).then(
     () => {},
-    (e: unknown) => console.warn(`${method} failed: ${e instanceof Error ? e.message : String(e)}`),
+    (e: unknown) => console.warn(`${method} failed: ${errorText(e)}`),
   );
 }
 

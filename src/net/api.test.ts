@@ -1,12 +1,18 @@
+// @vitest-environment node
 import { expect, test } from 'vitest';
+import { ENDPOINTS } from '../../demo-server/api';
 import { getImgUrl, getImgUrlg2, host } from '@/api/url';
 import { Api, query } from './api';
 
-test('endpoint fields are the API host + "/rest/nvor/app" + the path', () => {
-  expect(Api.content).toBe(Api.host + '/rest/nvor/app');
+test('every endpoint field names a path the server answers, each its own', () => {
+  const fields = Object.entries(Object.getOwnPropertyDescriptors(Api))
+    .filter(([name, d]) => typeof d.value === 'string' && !['host', 'content', 'name'].includes(name))
+    .map(([name, d]) => [name, d.value as string] as const);
+  expect(fields.length).toBe(27);
+  const paths = fields.map(([name, url]) => [name, url.startsWith(Api.content + '/') ? url.slice(Api.content.length) : url]);
+  expect(paths.filter(([, path]) => !Object.hasOwn(ENDPOINTS, path))).toEqual([]);
+  expect(new Set(paths.map(([, p]) => p)).size).toBe(fields.length);
   expect(Api.upgradeVersion).toBe(Api.host + '/rest/nvor/app/other/getUpgradeVersionInfo');
-  expect(Api.link).toBe(Api.content + '/third/thirdByCategoryId');
-  expect(Api.getMesage).toBe(Api.content + '/user/sendMessageCode');
 });
 
 test('query values are percent-encoded and an absent value is ""', () => {

@@ -1,11 +1,12 @@
 import { settings } from '@/settings';
+import { CONTENT_PATH } from './early_start';
 
 function pageOrigin(): string {
   return typeof location === 'undefined' ? '' : location.origin;
 }
 
 const host = settings.apiHost || pageOrigin();
-const content = host + '/rest/nvor/app';
+const content = host + CONTENT_PATH;
 
 export class Api {
   static readonly host = host;

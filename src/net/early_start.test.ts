@@ -4,7 +4,7 @@ import { memoryPreferences } from '@/platform/preferences';
 import { Toast } from '@/platform/toast';
 import { SpUtil } from '@/utils/sp_util';
 import { Api } from './api';
-import { earlyStartScript, GATEWAY_HEADERS, HOME_EARLY_PATHS, PARKED_GLOBAL, type ParkedRequest } from './early_start';
+import { earlyStartScript, GATEWAY_HEADERS, HOME_EARLY_PATHS, PARKED_GLOBAL, tokenRedirectInit, type ParkedRequest } from './early_start';
 import { HttpGo } from './net_utils';
 
 vi.mock('@/settings', () => ({ settings: { apiHost: 'http://api.test', resourceHost: '', nativeChannel: 'nvor_native' } }));
@@ -45,6 +45,9 @@ describe('the inline script', () => {
     expect(Object.keys(parked)).toEqual(home);
     for (const [, init] of fetch.mock.calls) {
       expect(init).toMatchObject({ method: 'GET', credentials: 'include', headers: { ...GATEWAY_HEADERS, nvorAppToken: 'tok-1' } });
+      // From another page a redirect cannot be checked, so none is followed (as the gateway does).
+      expect({ mode: init.mode, redirect: init.redirect }).toEqual(tokenRedirectInit('http://api.test', location.origin));
+      expect(init).toMatchObject({ mode: 'cors', redirect: 'manual' });
     }
     expect(HOME_EARLY_PATHS).toHaveLength(7);
   });
@@ -52,7 +55,7 @@ describe('the inline script', () => {
   it('sends "null" without a token, and the page origin when no API host is set', () => {
     const fetch = run('');
     expect(fetch.mock.calls[0]![0]).toBe(location.origin + '/rest/nvor/app/pageHome/bannerNoticeCategory');
-    expect(fetch.mock.calls[0]![1].headers).toMatchObject({ nvorAppToken: 'null' });
+    expect(fetch.mock.calls[0]![1]).toMatchObject({ headers: { nvorAppToken: 'null' }, mode: 'same-origin', redirect: 'follow' });
   });
 
   it.each([
@@ -106,6 +109,13 @@ describe('the gateway and a parked request', () => {
     park(Promise.resolve(answer('{"status":"0","message":"系统繁忙"}')));
     expect(await get(new HttpGo())).toBe('error: 错误码：0，{"status":"0","message":"系统繁忙"}');
     expect(toast).toHaveBeenCalledWith('系统繁忙', 'center');
+    expect(network).not.toHaveBeenCalled();
+  });
+
+  it('a parked answer that is a redirect it did not follow fails like the gateway\'s own', async () => {
+    const redirect = { type: 'opaqueredirect', status: 0, headers: new Headers(), body: null } as unknown as Response;
+    park(Promise.resolve(redirect));
+    expect(await get(new HttpGo())).toBe('error: a redirect was not followed: the login token goes only to the API origin');
     expect(network).not.toHaveBeenCalled();
   });
 

@@ -7,6 +7,7 @@
 export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
 /** The preference key of the login token (the same as SharedPreferencesKeys.token). */
 export const TOKEN_KEY = 'token';
+/** The API's content root on the API host; the endpoints, this script and the demo server use it. */
 export const CONTENT_PATH = '/rest/nvor/app';
 
 /** The home tab's first requests, relative to the API content root, in the order the home sends them. */
@@ -26,6 +27,15 @@ export const GATEWAY_HEADERS: Readonly<Record<string, string>> = {
   platform: 'android',
 };
 export const TOKEN_HEADER = 'nvorAppToken';
+
+/**
+ * fetch keeps custom headers across redirects, so a request with the token must not follow one off
+ * the API origin. A same-origin page lets fetch refuse another origin before anything is sent there;
+ * from another page a redirect's target cannot be read, so none is followed.
+ */
+export function tokenRedirectInit(apiOrigin: string, pageOrigin: string | undefined): Pick<RequestInit, 'mode' | 'redirect'> {
+  return apiOrigin === pageOrigin ? { mode: 'same-origin', redirect: 'follow' } : { mode: 'cors', redirect: 'manual' };
+}
 
 /** The global the inline script parks its requests under, by absolute URL. */
 export const PARKED_GLOBAL = '__nvorEarly';
@@ -55,9 +65,10 @@ export function earlyStartScript(apiHost: string | undefined): string {
 var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())return;
 var h=location.hash;if(h!==""&&h!=="#"&&h!=="#/")return;
 var t=localStorage.getItem(${JSON.stringify(WEB_STORAGE_PREFIX + TOKEN_KEY)});if(t===null)t="null";
-var b=(${host}||location.origin)+${JSON.stringify(CONTENT_PATH)},p={};
+var o=${host}||location.origin,b=o+${JSON.stringify(CONTENT_PATH)},p={};
+var s=new URL(o,location.href).origin===location.origin,M=s?"same-origin":"cors",R=s?"follow":"manual";
 ${paths}.forEach(function(u){var H=${JSON.stringify(GATEWAY_HEADERS)};H[${JSON.stringify(TOKEN_HEADER)}]=t;
-var a=new AbortController(),k=new URL(b+u,location.href).href,r=fetch(k,{method:"GET",headers:H,credentials:"include",signal:a.signal});
+var a=new AbortController(),k=new URL(b+u,location.href).href,r=fetch(k,{method:"GET",headers:H,credentials:"include",mode:M,redirect:R,signal:a.signal});
 r.catch(function(){});p[k]={method:"GET",headers:H,response:r,abort:function(){a.abort()}};});
 window.${PARKED_GLOBAL}=p;}catch(e){}})();`;
 }
@@ -72,6 +83,7 @@ export function sameHeaders(parked: Record<string, string>, headers: Headers): b
 
 export type ParkedLookup = (href: string, method: string) => ParkedRequest | undefined;
 
+/** Takes the parked request for this URL and method, if any: each is handed out once at most. */
 export function parkedRequests(global: Record<string, unknown> = globalThis as Record<string, unknown>): ParkedLookup {
   const parked = global[PARKED_GLOBAL];
   const table = typeof parked === 'object' && parked !== null ? (parked as Record<string, ParkedRequest | undefined>) : {};

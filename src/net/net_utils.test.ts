@@ -2,8 +2,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { HttpClient, type FileWriter } from '@/platform/http_client';
+import { NativeHttpClient } from '@/platform/native_http';
+import { NativePluginStub } from '@/platform/native_plugin_stub';
 import { memoryPreferences } from '@/platform/preferences';
 import { Toast } from '@/platform/toast';
+import { GATEWAY_HEADERS } from './early_start';
 
 const hosts = vi.hoisted(() => ({ api: '' }));
 vi.mock('@/settings', () => ({
@@ -52,7 +56,8 @@ let sp: typeof import('@/utils/sp_util');
 let app: typeof import('@/routers/application');
 
 const routes: Record<string, Reply> = {
-  '/ok': json(200, '{"status":"1","message":"好","data":{"id":12345678901234567890}}'),
+  '/ok': json(200, '{"status":"1","message":"好","data":{"id":1234567890123}}'),
+  '/bigid': json(200, '{"status":"1","data":{"id":12345678901234567890}}'),
   '/null': json(200, 'null'),
   '/refused': json(200, '{"status":"0","message":"不可以"}'),
   '/expired': json(200, '{"status":"-999","message":"请先登录"}'),
@@ -86,10 +91,45 @@ const routes: Record<string, Reply> = {
     setTimeout(() => res.end('de'), 200);
   },
   '/pkg-203': (_q, res) => res.writeHead(203, { 'content-type': 'text/plain' }).end('moved'),
+  // An open redirect: the target comes from the query, on this host or another one.
+  '/go': (req, res) => {
+    const q = new URL(req.url!, 'http://h').searchParams;
+    res.writeHead(Number(q.get('code')), { location: q.get('to')! }).end();
+  },
 };
 
 let log: unknown[][];
 let opened: Set<string>;
+
+/**
+ * The gateway's clients: fetch from a page on another origin than the API's (as in the host app or
+ * any browser but the demo's), fetch from a page on the API origin, and the native layer.
+ */
+const TRANSPORTS = ['fetch', 'fetch on the API origin', 'native'] as const;
+type Transport = (typeof TRANSPORTS)[number];
+let stub: NativePluginStub;
+let saved: Map<string, string>;
+
+const memoryWriter: FileWriter = async (path) => {
+  const parts: string[] = [];
+  return {
+    write: async (c) => void parts.push(new TextDecoder().decode(c)),
+    close: async () => void saved.set(path, parts.join('')),
+  };
+};
+
+function use(transport: Transport): void {
+  stub = new NativePluginStub();
+  saved = stub.files;
+  const gateway = mod.HttpGo.getInstance();
+  gateway.client =
+    transport === 'native'
+      ? new NativeHttpClient({ ...GATEWAY_HEADERS }, async (path) => ({ path }), stub, async () => stub)
+      : new HttpClient({ ...GATEWAY_HEADERS }, memoryWriter, () => (transport === 'fetch' ? undefined : base(api)));
+  // Roomy by default so a loaded machine never turns a plain answer into a time-out.
+  gateway.client.connectTimeout = 5000;
+  gateway.client.receiveTimeout = 5000;
+}
 
 beforeAll(async () => {
   api = await serve(routes, apiSeen);
@@ -118,10 +158,7 @@ beforeEach(() => {
     isOpen: (path) => opened.has(path),
   };
   vi.spyOn(Toast, 'show').mockImplementation((text, gravity) => void log.push(['toast', text, gravity ?? 'bottom']));
-  const client = mod.HttpGo.getInstance().client;
-  // Roomy by default so a loaded machine never turns a plain answer into a time-out.
-  client.connectTimeout = 5000;
-  client.receiveTimeout = 5000;
+  use('fetch');
 });
 
 const ctx = { mounted: true };
@@ -159,9 +196,15 @@ function get(
   });
 }
 
-describe('gateway outcomes', () => {
+const BIG_ID = [['success', { status: '1', data: { id: '12345678901234567890n' } }]];
+
+describe.each(TRANSPORTS)('gateway outcomes over %s', (transport) => {
+  beforeEach(() => use(transport));
+
   test.each<[string, unknown[][]]>([
-    ['/ok', [['success', { status: '1', message: '好', data: { id: '12345678901234567890n' } }]]],
+    ['/ok', [['success', { status: '1', message: '好', data: { id: '1234567890123n' } }]]],
+    // The bridge hands JSON over as JavaScript numbers: such an id is refused there, not changed.
+    ['/bigid', transport === 'native' ? [['error', 'a whole number beyond 2^53 lost its exact value on the native bridge']] : BIG_ID],
     ['/null', [['success', undefined]]],
     ['/refused', [['error', '错误码：0，{"status":"0","message":"不可以"}'], ['toast', '不可以', 'center']]],
     [
@@ -187,14 +230,19 @@ describe('gateway outcomes', () => {
     expect(await get(path)).toEqual(expected);
   });
 
+  // fetch cannot tell connecting from waiting: its connect time-out runs until the answer's head.
+  // The native one covers connecting, and its read time-out every wait for bytes.
   test.each([
-    ['/slow', 300, 5000, 'connect time-out after 300 ms'],
-    ['/stall', 5000, 300, 'receive time-out after 300 ms'],
-  ])('%s', async (path, connect, receive, expected) => {
+    ['/slow', 300, 5000, 'connect time-out after 300 ms', undefined],
+    ['/slow', 5000, 300, undefined, 'Read timed out'],
+    ['/stall', 5000, 300, 'receive time-out after 300 ms', 'Read timed out'],
+  ])('%s with time-outs %i and %i', async (path, connect, receive, fetchError, nativeError) => {
     const client = mod.HttpGo.getInstance().client;
     client.connectTimeout = connect;
     client.receiveTimeout = receive;
-    expect(await get(path)).toEqual([['error', expected]]);
+    const expected = transport === 'native' ? nativeError : fetchError;
+    const out = await get(path);
+    expect(out).toEqual([expected === undefined ? ['success', { status: '1' }] : ['error', expected]]);
   });
 
   test('a body that is not JSON under a JSON media type goes to the error callback', async () => {
@@ -244,7 +292,9 @@ describe('gateway outcomes', () => {
   });
 });
 
-describe('request shapes', () => {
+describe.each(TRANSPORTS)('request shapes over %s', (transport) => {
+  beforeEach(() => use(transport));
+
   test.each<[string, 'get' | 'post', Record<string, string> | undefined, string, string]>([
     ['/echo', 'get', { clientVersion: '1.0.2', osType: '1' }, '/echo?clientVersion=1.0.2&osType=1', ''],
     ['/echo?a=1', 'get', { clientVersion: '1.0.2', osType: '1' }, '/echo?a=1&clientVersion=1.0.2&osType=1', ''],
@@ -279,20 +329,14 @@ describe('request shapes', () => {
   });
 });
 
-describe('download', () => {
+describe.each(TRANSPORTS)('download over %s', (transport) => {
+  beforeEach(() => use(transport));
+
   function download(url: string) {
     const events: unknown[][] = [];
-    const written: string[] = [];
     const gateway = mod.HttpGo.getInstance();
-    gateway.fileWriter = async (path) => {
-      events.push(['open', path]);
-      return {
-        write: async (c) => void written.push(new TextDecoder().decode(c)),
-        close: async () => void events.push(['close']),
-      };
-    };
-    return new Promise<{ events: unknown[][]; written: string[] }>((resolve) => {
-      const end = () => setTimeout(() => resolve({ events, written }), 30);
+    return new Promise<{ events: unknown[][]; written: string | undefined }>((resolve) => {
+      const end = () => setTimeout(() => resolve({ events, written: saved.get('/docs/orvane.apk') }), 30);
       gateway.download(
         ctx,
         url,
@@ -312,8 +356,8 @@ describe('download', () => {
 
   test('with a length: progress against the total, then the path', async () => {
     const { events, written } = await download(base(api) + '/pkg');
-    expect(written.join('')).toBe('abcdef');
-    expect(events).toEqual([['open', '/docs/orvane.apk'], ['progress', 3, 6], ['progress', 6, 6], ['close'], ['success', '/docs/orvane.apk']]);
+    expect(written).toBe('abcdef');
+    expect(events).toEqual([['progress', 3, 6], ['progress', 6, 6], ['success', '/docs/orvane.apk']]);
   });
 
   test('without a length the total is -1 on every report', async () => {
@@ -322,8 +366,14 @@ describe('download', () => {
   });
 
   test('another accepted status shows the bottom message and calls the error callback; a refused one shows nothing', async () => {
-    expect((await download(base(api) + '/pkg-203')).events).toEqual([['error']]);
-    expect(log).toEqual([['toast', '错误码：203，moved', 'bottom']]);
+    const other = await download(base(api) + '/pkg-203');
+    if (transport === 'native') {
+      // The native download does not report the status: the answer is saved as the package.
+      expect(other.events.at(-1)).toEqual(['success', '/docs/orvane.apk']);
+    } else {
+      expect(other.events).toEqual([['error']]);
+      expect(log).toEqual([['toast', '错误码：203，moved', 'bottom']]);
+    }
     log.length = 0;
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect((await download(base(api) + '/missing')).events).toEqual([['error']]);
@@ -337,5 +387,61 @@ describe('download', () => {
     await download(base(other) + '/pkg');
     expect(otherSeen[0]!.headers).not.toHaveProperty('nvorapptoken');
     expect(otherSeen[0]!.headers).toMatchObject({ platform: 'android' });
+  });
+});
+
+describe.each(TRANSPORTS)('redirects of a request with the token over %s', (transport) => {
+  beforeEach(async () => {
+    use(transport);
+    await (await sp.SpUtil.getInstance()).putString('token', 'secret');
+    apiSeen.length = 0;
+    otherSeen.length = 0;
+  });
+  const go = (code: number, to: string) => `/go?code=${code}&to=${encodeURIComponent(to)}`;
+  const post = (path: string) =>
+    new Promise<unknown[][]>((resolve) => {
+      const done = (entry: unknown[]) => {
+        log.push(entry);
+        setTimeout(() => resolve(log), 30);
+      };
+      mod.HttpGo.getInstance().post(ctx, base(api) + path, (m) => done(['success', m]), {
+        params: { phone: '1' },
+        errorCallBack: (e) => done(['error', e]),
+      });
+    });
+
+  test.each([302, 307])('a %i off the API origin fails like a failed request, and the other origin sees nothing', async (code) => {
+    expect((await get(go(code, base(other) + '/echo'))).map((e) => e[0])).toEqual(['error']);
+    log.length = 0;
+    expect((await post(go(code, base(other) + '/echo'))).map((e) => e[0])).toEqual(['error']);
+    expect(otherSeen).toEqual([]);
+  });
+
+  test('a redirect on the API origin is followed with the token where it can be checked', async () => {
+    const out = await post(go(307, '/echo'));
+    if (transport === 'fetch') {
+      // From another page a redirect's target cannot be read: it is not followed.
+      expect(out).toEqual([['error', 'a redirect was not followed: the login token goes only to the API origin']]);
+      return;
+    }
+    expect(out).toEqual([['success', { status: '1' }]]);
+    expect(apiSeen.at(-1)).toMatchObject({ url: '/echo', method: 'POST', body: '{"phone":"1"}', headers: { nvorapptoken: 'secret' } });
+  });
+
+  test('a package on the API origin that redirects elsewhere is not fetched from there', async () => {
+    const events: string[] = [];
+    await new Promise<void>((resolve) =>
+      mod.HttpGo.getInstance().download(
+        ctx,
+        base(api) + go(302, base(other) + '/pkg'),
+        '/docs/orvane.apk',
+        () => resolve(void events.push('success')),
+        () => resolve(void events.push('error')),
+      ),
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // The native download saves whatever answer it gets below 400; the redirect's empty body here.
+    expect(events).toEqual([transport === 'native' ? 'success' : 'error']);
+    expect(otherSeen).toEqual([]);
   });
 });

@@ -1,10 +1,13 @@
 import type { JsonObject, JsonValue } from '@/net/json_codec';
 import type { BuildContext } from '@/platform/context';
 import { rootContext } from '@/platform/context';
-import { concat, HttpClient } from '@/platform/http_client';
+import { browserFileWriter, isNativePlatform, nativeSaveTarget } from '@/platform/file_save';
+import { HttpClient, type GatewayClient } from '@/platform/http_client';
+import { NativeHttpClient } from '@/platform/native_http';
 import { Toast } from '@/platform/toast';
 import { Application } from '@/routers/application';
 import { SharedPreferencesKeys } from '@/utils/shared_preferences_keys';
+import { errorText } from '@/utils/error_text';
 import { SpUtil } from '@/utils/sp_util';
 import { Api } from './api';
 import { GATEWAY_HEADERS, parkedRequests, TOKEN_HEADER } from './early_start';
@@ -17,49 +20,7 @@ export interface RequestOpts {
   params?: Record<string, string>;
 }
 
-export interface FileSink {
-  write(chunk: Uint8Array): Promise<void>;
-  close(): Promise<void>;
-}
-
-/** Creates (or empties) the file at the path and returns a sink for its bytes. */
-export type FileWriter = (path: string) => Promise<FileSink>;
-
 const LOGIN_PATH = 'widget/login/LoginState';
-
-function base64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(s);
-}
-
-const capacitorFileWriter: FileWriter = async (path) => {
-  const { Filesystem } = await import('@capacitor/filesystem');
-  await Filesystem.writeFile({ path, data: '', recursive: true });
-  let pending: Uint8Array[] = [];
-  let size = 0;
-  const flush = async () => {
-    if (size === 0) return;
-    const data = base64(concat(pending));
-    pending = [];
-    size = 0;
-    await Filesystem.appendFile({ path, data });
-  };
-  return {
-    async write(chunk) {
-      pending.push(chunk);
-      size += chunk.length;
-      if (size >= 1 << 20) await flush();
-    },
-    close: flush,
-  };
-};
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** A JSON value in the text form the error texts and messages use. */
 function textOf(v: JsonValue | undefined): string {
@@ -102,14 +63,18 @@ export class HttpGo {
 
   private static _instance: HttpGo | undefined;
 
-  readonly client = new HttpClient({ ...GATEWAY_HEADERS });
+  client: GatewayClient;
 
   constructor() {
-    // The home requests the page started before this script loaded, if it did.
-    this.client.parked = parkedRequests();
+    if (isNativePlatform()) {
+      this.client = new NativeHttpClient({ ...GATEWAY_HEADERS }, nativeSaveTarget);
+    } else {
+      const fetchClient = new HttpClient({ ...GATEWAY_HEADERS }, browserFileWriter);
+      // The home requests the page started before this script loaded, if it did.
+      fetchClient.parked = parkedRequests();
+      this.client = fetchClient;
+    }
   }
-
-  fileWriter: FileWriter = capacitorFileWriter;
 
   static getInstance(): HttpGo {
     return (HttpGo._instance ??= new HttpGo());
@@ -205,20 +170,10 @@ export class HttpGo {
     progress: ((received: number, total: number) => void) | undefined,
   ): Promise<void> {
     const fail = once(error && (() => error()));
-    let file: FileSink | undefined;
     try {
       await this._addStartHttpInterceptor();
-      const res = await this.client.download(
-        url,
-        async (chunk) => {
-          file ??= await this.fileWriter(savePath);
-          await file.write(chunk);
-        },
-        progress,
-      );
+      const res = await this.client.download(url, savePath, progress);
       if (res.status === 200) {
-        file ??= await this.fileWriter(savePath);
-        await file.close();
         success?.(savePath);
       } else {
         Toast.show('错误码：' + res.status + '，' + (res.text ?? ''), 'bottom');

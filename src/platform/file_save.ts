@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import type { FileSink, FileWriter } from '@/net/net_utils';
+import type { FileSink, FileWriter } from './http_client';
+import type { SaveTarget } from './native_http';
 
 // The update package: on the phone it is written to the app's documents directory and handed
 // to the system's installer; in a browser it is kept in memory and offered as a download.
@@ -17,6 +18,14 @@ export async function documentsDirectory(): Promise<string> {
   const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
   return uri.replace(/\/+$/, '');
 }
+
+/** A save path inside the documents directory, as the native download names it. */
+export const nativeSaveTarget: SaveTarget = async (savePath) => {
+  const { Directory } = await import('@capacitor/filesystem');
+  const dir = (await documentsDirectory()) + '/';
+  if (!savePath.startsWith(dir)) throw new Error('not in the documents directory: ' + savePath);
+  return { directory: Directory.Documents, path: savePath.slice(dir.length) };
+};
 
 const browserFiles = new Map<string, Blob>();
 

@@ -1,5 +1,6 @@
-import { sameHeaders, type ParkedLookup, type ParkedRequest } from '@/net/early_start';
+import { sameHeaders, TOKEN_HEADER, tokenRedirectInit, type ParkedLookup, type ParkedRequest } from '@/net/early_start';
 import { decodeJson, type JsonValue } from '@/net/json_codec';
+import { errorText } from '@/utils/error_text';
 
 export interface HttpResponse {
   status: number;
@@ -9,7 +10,7 @@ export interface HttpResponse {
   text: string;
 }
 
-export type HttpErrorKind = 'connect' | 'connectTimeout' | 'receiveTimeout' | 'status' | 'decode' | 'receive';
+export type HttpErrorKind = 'connect' | 'connectTimeout' | 'receiveTimeout' | 'status' | 'decode' | 'receive' | 'redirect';
 
 export class HttpError extends Error {
   override name = 'HttpError';
@@ -32,8 +33,27 @@ export interface RequestOptions {
 /** Called before every request; may add headers. */
 export type RequestHook = (url: URL, headers: Headers) => void;
 
+export type ProgressCallback = (received: number, total: number) => void;
+
+/** What the gateway needs of a client: the fetch one in a browser, the native one on a device. */
+export interface GatewayClient {
+  connectTimeout: number;
+  receiveTimeout: number;
+  hook: RequestHook | undefined;
+  request(url: string, opts: RequestOptions): Promise<HttpResponse>;
+  /**
+   * Saves the body of a 200 answer at the path, reporting (received, total or -1). Refused statuses
+   * are errors; an accepted status other than 200 gives its body's text and saves nothing.
+   */
+  download(url: string, savePath: string, onProgress?: ProgressCallback): Promise<{ status: number; text?: string }>;
+}
+
 export function isAccepted(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
+}
+
+export function isRedirect(status: number): boolean {
+  return status >= 300 && status < 400 && status !== 304;
 }
 
 export function isJsonMediaType(contentType: string | null): boolean {
@@ -50,60 +70,130 @@ export function withQuery(url: string, query: Record<string, string> | undefined
   return url + (url.includes('?') ? '&' : '?') + q;
 }
 
+export function headersFor(defaults: Record<string, string>, hook: RequestHook | undefined, url: URL): Headers {
+  const headers = new Headers(defaults);
+  hook?.(url, headers);
+  return headers;
+}
+
+export function carriesToken(headers: Headers): boolean {
+  return headers.has(TOKEN_HEADER);
+}
+
+export const offOriginRedirect = (): HttpError =>
+  new HttpError('redirect', 'a redirect was not followed: the login token goes only to the API origin');
+
+/**
+ * The accepted statuses and the decoding, the same on every path. `decoded` is a value the
+ * platform has already decoded from JSON; otherwise the text is decoded here.
+ */
+export function settle(status: number, headers: Headers, text: string, decoded?: () => JsonValue): HttpResponse {
+  const accepted = isAccepted(status);
+  let data: JsonValue = text;
+  if (isJsonMediaType(headers.get('content-type')) && (decoded || text !== '')) {
+    try {
+      data = decoded ? decoded() : decodeJson(text);
+    } catch (e) {
+      if (accepted) throw new HttpError('decode', errorText(e), status);
+    }
+  }
+  const response: HttpResponse = { status, headers, data, text };
+  if (!accepted) throw new HttpError('status', `HTTP status ${status}`, status, response);
+  return response;
+}
+
+/** Collects a download's pieces until the file is known to be wanted. */
+export interface FileSink {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Creates (or empties) the file at the path and returns a sink for its bytes. */
+export type FileWriter = (path: string) => Promise<FileSink>;
+
+/** The total of a download: its length, or -1 when there is none or the body is compressed. */
+export function downloadTotal(headers: Headers): number {
+  const length = headers.get('content-length');
+  const encoded = (headers.get('content-encoding') ?? 'identity') !== 'identity';
+  return length !== null && /^\d+$/.test(length) && !encoded ? Number(length) : -1;
+}
+
+function pageOrigin(): string | undefined {
+  return typeof location === 'undefined' ? undefined : location.origin;
+}
+
 /** fetch with default headers, a request hook, the two time-outs and the accepted statuses. */
-export class HttpClient {
+export class HttpClient implements GatewayClient {
   connectTimeout = 5000;
   receiveTimeout = 100000;
   hook: RequestHook | undefined;
   /** Requests started before the app loaded; one is taken instead of sending the same request again. */
   parked: ParkedLookup | undefined;
 
-  constructor(readonly defaultHeaders: Record<string, string>) {}
-
-  private headersFor(url: URL): Headers {
-    const headers = new Headers(this.defaultHeaders);
-    this.hook?.(url, headers);
-    return headers;
-  }
+  constructor(
+    readonly defaultHeaders: Record<string, string>,
+    readonly fileWriter: FileWriter,
+    readonly origin: () => string | undefined = pageOrigin,
+  ) {}
 
   /** Sends the request and waits for the answer's headers (connect time-out). */
   private async open(url: string, init: { method: string; body?: string }, controller: AbortController): Promise<Response> {
-    const target = new URL(url, typeof location === 'undefined' ? undefined : location.href);
+    const target = new URL(url, this.origin());
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, this.connectTimeout);
+    let res: Response;
+    const headers = headersFor(this.defaultHeaders, this.hook, target);
+    const guarded = carriesToken(headers);
     try {
-      const headers = this.headersFor(target);
-      const early = this.adoptable(target, init, headers);
-      if (early) {
-        const abortEarly = () => early.abort();
-        controller.signal.addEventListener('abort', abortEarly);
-        try {
-          return await early.response;
-        } catch {
-          // It failed or was aborted: this request goes out on its own.
-          controller.signal.removeEventListener('abort', abortEarly);
-          if (timedOut) throw new Error('aborted');
-        }
-      }
-      return await fetch(target, {
+      res = await this.adopt(target, init, headers, controller, () => timedOut) ?? await fetch(target, {
         method: init.method,
         headers,
         body: init.body,
         credentials: 'include',
         signal: controller.signal,
+        // fetch keeps custom headers across redirects, so the token could follow one anywhere.
+        ...(guarded ? tokenRedirectInit(target.origin, this.origin()) : {}),
       });
     } catch (e) {
       if (timedOut) throw new HttpError('connectTimeout', `connect time-out after ${this.connectTimeout} ms`);
-      throw new HttpError('connect', e instanceof Error ? e.message : String(e));
+      throw new HttpError('connect', errorText(e));
     } finally {
       clearTimeout(timer);
     }
+    // Where a redirect cannot be checked it is not followed: it arrives as an opaque redirect, or
+    // as the redirect itself outside a browser.
+    if (guarded && (res.type === 'opaqueredirect' || isRedirect(res.status))) {
+      controller.abort();
+      throw offOriginRedirect();
+    }
+    return res;
   }
 
-  /** The parked request for exactly this request, if there is one; a parked one that differs is dropped. */
+  /** The parked answer for exactly this request, if there is one; a parked one that differs is dropped. */
+  private async adopt(
+    target: URL,
+    init: { method: string; body?: string },
+    headers: Headers,
+    controller: AbortController,
+    timedOut: () => boolean,
+  ): Promise<Response | undefined> {
+    const early = this.adoptable(target, init, headers);
+    if (!early) return undefined;
+    const abortEarly = () => early.abort();
+    controller.signal.addEventListener('abort', abortEarly);
+    try {
+      return await early.response;
+    } catch {
+      // It failed or was aborted: this request goes out on its own.
+      controller.signal.removeEventListener('abort', abortEarly);
+      if (timedOut()) throw new Error('aborted');
+      return undefined;
+    }
+  }
+
   private adoptable(target: URL, init: { method: string; body?: string }, headers: Headers): ParkedRequest | undefined {
     const early = this.parked?.(target.href, init.method);
     if (!early) return undefined;
@@ -133,7 +223,7 @@ export class HttpClient {
         step = await Promise.race([reader.read(), gap]);
       } catch (e) {
         if (e instanceof HttpError) throw e;
-        throw new HttpError('receive', e instanceof Error ? e.message : String(e));
+        throw new HttpError('receive', errorText(e));
       } finally {
         clearTimeout(timer);
       }
@@ -142,61 +232,37 @@ export class HttpClient {
     }
   }
 
-  async request(url: string, opts: RequestOptions): Promise<HttpResponse> {
-    const controller = new AbortController();
-    const res = await this.open(withQuery(url, opts.query), { method: opts.method, body: opts.body }, controller);
+  private async readText(res: Response, controller: AbortController): Promise<string> {
     const chunks: Uint8Array[] = [];
     await this.readBody(res, controller, (c) => {
       chunks.push(c);
     });
-    const text = new TextDecoder().decode(concat(chunks));
-    const accepted = isAccepted(res.status);
-    let data: JsonValue = text;
-    if (text !== '' && isJsonMediaType(res.headers.get('content-type'))) {
-      try {
-        data = decodeJson(text);
-      } catch (e) {
-        if (accepted) throw new HttpError('decode', e instanceof Error ? e.message : String(e), res.status);
-      }
-    }
-    const response: HttpResponse = { status: res.status, headers: res.headers, data, text };
-    if (!accepted) {
-      throw new HttpError('status', `HTTP status ${res.status}`, res.status, response);
-    }
-    return response;
+    return new TextDecoder().decode(concat(chunks));
   }
 
-  /**
-   * Streams the body to `onChunk`, reporting (received, total or -1). Non-accepted statuses are
-   * errors; the body of an accepted status other than 200 is returned as text instead of streamed.
-   */
-  async download(
-    url: string,
-    onChunk: (chunk: Uint8Array) => void | Promise<void>,
-    onProgress?: (received: number, total: number) => void,
-  ): Promise<{ status: number; text?: string }> {
+  async request(url: string, opts: RequestOptions): Promise<HttpResponse> {
+    const controller = new AbortController();
+    const res = await this.open(withQuery(url, opts.query), { method: opts.method, body: opts.body }, controller);
+    return settle(res.status, res.headers, await this.readText(res, controller));
+  }
+
+  async download(url: string, savePath: string, onProgress?: ProgressCallback): Promise<{ status: number; text?: string }> {
     const controller = new AbortController();
     const res = await this.open(url, { method: 'GET' }, controller);
     if (!isAccepted(res.status)) {
       controller.abort();
       throw new HttpError('status', `HTTP status ${res.status}`, res.status);
     }
-    if (res.status !== 200) {
-      const chunks: Uint8Array[] = [];
-      await this.readBody(res, controller, (c) => {
-        chunks.push(c);
-      });
-      return { status: res.status, text: new TextDecoder().decode(concat(chunks)) };
-    }
-    const length = res.headers.get('content-length');
-    const encoded = (res.headers.get('content-encoding') ?? 'identity') !== 'identity';
-    const total = length !== null && /^\d+$/.test(length) && !encoded ? Number(length) : -1;
+    if (res.status !== 200) return { status: res.status, text: await this.readText(res, controller) };
+    const total = downloadTotal(res.headers);
+    const file = await this.fileWriter(savePath);
     let received = 0;
     await this.readBody(res, controller, async (c) => {
-      await onChunk(c);
+      await file.write(c);
       received += c.length;
       onProgress?.(received, total);
     });
+    await file.close();
     return { status: 200 };
   }
 }

@@ -114,3 +114,17 @@ describe('uploadAvatar', () => {
     expect(storageErrorCode('not xml')).toBe('');
   });
 });
+
+describe('uploadAvatar outside a secure context', () => {
+  it('sends nothing and names the cause', async () => {
+    // An http address on a LAN: the browser gives no crypto.subtle there.
+    vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const fetchImpl = vi.fn();
+    const fresh = { ...cfg, storagePolicyExpiry: undefined };
+    expect(await uploadAvatar(new Blob([new Uint8Array([1])]), '13800000000', fresh, fetchImpl)).toBeUndefined();
+    expect(fetchImpl).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('头像上传失败', expect.stringContaining('not a secure context'));
+    vi.unstubAllGlobals();
+  });
+});

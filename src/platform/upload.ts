@@ -24,7 +24,16 @@ export function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** Web Crypto exists only in a secure context: a page on an http address other than localhost has none. */
+export class NoSecureContextError extends Error {
+  override name = 'NoSecureContextError';
+  constructor() {
+    super('no Web Crypto to sign the upload: the page is not a secure context (https or localhost)');
+  }
+}
+
 export async function hmacSha1Base64(secret: string, message: string): Promise<string> {
+  if (!globalThis.crypto?.subtle) throw new NoSecureContextError();
   const enc = new TextEncoder();
   const key = await crypto.subtle.importKey('raw', enc.encode(secret), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
   return base64(new Uint8Array(await crypto.subtle.sign('HMAC', key, enc.encode(message))));
@@ -113,7 +122,8 @@ export async function uploadAvatar(
     console.warn('头像上传失败', res.status, storageErrorCode(body));
     return undefined;
   } catch (e) {
-    console.warn('头像上传失败', e instanceof Error ? e.name : 'error');
+    // Other errors' texts may quote the request, so only their kind is written.
+    console.warn('头像上传失败', e instanceof NoSecureContextError ? e.message : e instanceof Error ? e.name : 'error');
     return undefined;
   } finally {
     clearTimeout(timer);

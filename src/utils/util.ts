@@ -1,8 +1,5 @@
 import { decodeJson, type JsonValue } from '@/net/json_codec';
-
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+import { errorText } from './error_text';
 
 function describe(v: JsonValue): string {
   if (typeof v === 'string') return JSON.stringify(v);
@@ -17,7 +14,7 @@ export class Utils {
       if (typeof text !== 'string') throw new TypeError(`not a text: ${String(text)}`);
       return '[' + new TextEncoder().encode(text).join(',') + ']';
     } catch (e) {
-      console.log('Errer:EnCode编码错误：' + failureText(e));
+      console.log('Errer:EnCode编码错误：' + errorText(e));
       return '';
     }
   }
@@ -39,7 +36,7 @@ export class Utils {
       });
       return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
     } catch (e) {
-      console.log('Errer:EnCode解码错误：' + failureText(e));
+      console.log('Errer:EnCode解码错误：' + errorText(e));
       return '';
     }
   }

@@ -3,7 +3,7 @@ import type { Data } from '@/model/version/main_data';
 import { HttpGo } from '@/net/net_utils';
 import { RaisedButtonCustom, OutlineButtonCustom } from '@/components/button';
 import { useBuildContext, type BuildContext } from '@/platform/context';
-import { browserFileWriter, documentsDirectory, isNativePlatform, openFile } from '@/platform/file_save';
+import { documentsDirectory, openFile } from '@/platform/file_save';
 import { Toast } from '@/platform/toast';
 import { isForced, progressValue } from './update_rules';
 
@@ -50,7 +50,6 @@ export function DialogContentState(props: { data: Data; close: () => void }) {
       return;
     }
     const http = HttpGo.getInstance();
-    if (!isNativePlatform()) http.fileWriter = browserFileWriter;
     http.download(
       dialogContext,
       url,

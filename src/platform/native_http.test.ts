@@ -1,0 +1,78 @@
+// @vitest-environment node
+// On a device the gateway reaches the server through the plugins alone; here they are the stub.
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { rootContext } from '@/platform/context';
+import { memoryPreferences } from '@/platform/preferences';
+import { SpUtil } from '@/utils/sp_util';
+import { NativePluginStub } from './native_plugin_stub';
+
+const plugin = vi.hoisted(() => ({ stub: undefined as unknown as NativePluginStub, api: '' }));
+vi.mock('@capacitor/core', async (actual) => ({
+  ...(await actual<typeof import('@capacitor/core')>()),
+  Capacitor: { isNativePlatform: () => true },
+  CapacitorHttp: { request: (o: never) => plugin.stub.request(o) },
+}));
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Documents: 'DOCUMENTS' },
+  Filesystem: {
+    getUri: async () => ({ uri: 'file:///storage/emulated/0/Documents/' }),
+    downloadFile: (o: never) => plugin.stub.downloadFile(o),
+    addListener: (e: 'progress', l: never) => plugin.stub.addListener(e, l),
+  },
+}));
+vi.mock('@/settings', () => ({
+  settings: {
+    get apiHost() {
+      return plugin.api;
+    },
+    resourceHost: '',
+    nativeChannel: 'nvor_native',
+  },
+}));
+
+const seen: IncomingMessage['headers'][] = [];
+let server: Server;
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    seen.push(req.headers);
+    if (req.url === '/pkg') return void res.writeHead(200, { 'content-length': '3' }).end('apk');
+    res.writeHead(200, { 'content-type': 'application/json' }).end('{"status":"1","data":{"id":7}}');
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  plugin.api = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  plugin.stub = new NativePluginStub();
+  SpUtil.reset(memoryPreferences({ token: 'tok-1' }));
+});
+afterAll(() => server.close());
+
+test('the gateway sends through the native HTTP layer with its time-outs, and no redirect is followed with the token', async () => {
+  const { HttpGo } = await import('@/net/net_utils');
+  const http = new HttpGo();
+  const map = await new Promise((resolve) => http.get(rootContext, plugin.api + '/x', resolve, { params: { a: 'b c' } }));
+  expect(map).toEqual({ status: '1', data: { id: 7n } });
+  expect(plugin.stub.calls[0]).toMatchObject({
+    url: plugin.api + '/x?a=b%20c',
+    method: 'GET',
+    connectTimeout: 5000,
+    readTimeout: 100000,
+    disableRedirects: true,
+    headers: { 'content-type': 'application/json; charset=utf-8', platform: 'android', nvorapptoken: 'tok-1' },
+  });
+  expect(seen[0]).toMatchObject({ nvorapptoken: 'tok-1' });
+});
+
+test('the package is saved by the native download into the documents directory, with progress', async () => {
+  const { HttpGo } = await import('@/net/net_utils');
+  const { documentsDirectory } = await import('./file_save');
+  const path = (await documentsDirectory()) + '/orvane.apk';
+  const progress: number[][] = [];
+  const saved = await new Promise((resolve, reject) =>
+    new HttpGo().download(rootContext, plugin.api + '/pkg', path, resolve, reject, (r, t) => progress.push([r, t])),
+  );
+  expect(saved).toBe('file:///storage/emulated/0/Documents/orvane.apk');
+  expect(plugin.stub.calls.at(-1)).toMatchObject({ directory: 'DOCUMENTS', path: 'orvane.apk', progress: true, disableRedirects: true });
+  expect(plugin.stub.files.get('DOCUMENTS/orvane.apk')).toBe('apk');
+  expect(progress.at(-1)).toEqual([3, 3]);
+});

@@ -1,0 +1,4 @@
+/** The text of whatever was thrown. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
