@@ -3,7 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 import { createHash } from 'node:crypto';
-import { earlyStartScript } from './src/net/early_start.ts';
+import { CONTENT_PATH, earlyStartScript } from './src/net/early_start.ts';
 import { checkSettings, SettingsError } from './src/settings.ts';
 import { WEBVIEW_CHROME } from './scripts/webview.mjs';
 
@@ -84,7 +84,7 @@ function demoBackend(): Plugin {
     async config() {
       // Through tsx, as `npm start` runs it: the config bundler knows none of the app's path aliases.
       const { tsImport } = await import('tsx/esm/api');
-      const [{ startDemoServer, API_PREFIX }, { demoOptions }] = await Promise.all([
+      const [{ startDemoServer }, { demoOptions }] = await Promise.all([
         tsImport('./demo-server/server.ts', import.meta.url) as Promise<typeof import('./demo-server/server.ts')>,
         tsImport('./demo-server/options.ts', import.meta.url) as Promise<typeof import('./demo-server/options.ts')>,
       ]);
@@ -93,7 +93,7 @@ function demoBackend(): Plugin {
       const demo = await startDemoServer({ ...options, host: '127.0.0.1', port: 0 });
       close = demo.close;
       // favicon.ico too: the demo server answers it with an empty 204 instead of a 404 in the console.
-      const paths = [API_PREFIX + '/', '/__admin/', '/oss', '/APK/', '/demo/', '/favicon.ico'];
+      const paths = [CONTENT_PATH + '/', '/__admin/', '/oss', '/APK/', '/demo/', '/favicon.ico'];
       // The page's own host goes through, so the addresses the server writes into answers are the dev server's.
       const target = { target: demo.url, changeOrigin: false };
       return { server: { proxy: Object.fromEntries(paths.map((p) => [p, target])) } };
