@@ -2,6 +2,7 @@ import type { ComponentChild } from 'preact';
 import { useState } from 'react';
 import { listKey } from './list_pattern';
 import './grid.css';
+import { pictureSrc } from '@/api/url';
 
 export interface GridProps<T> {
   items: readonly (T | undefined)[];
@@ -56,8 +57,8 @@ export function PictureCell(props: PictureCellProps) {
       role={props.onTap ? 'button' : undefined}
       onClick={props.onTap}
     >
-      {props.src ? (
-        <img class={props.round ? 'nv-picture nv-round' : 'nv-picture'} style={box} src={props.src} alt="" />
+      {pictureSrc(props.src) ? (
+        <img class={props.round ? 'nv-picture nv-round' : 'nv-picture'} style={box} src={pictureSrc(props.src)} alt="" />
       ) : (
         <div class={props.round ? 'nv-picture nv-round' : 'nv-picture'} style={box} />
       )}
@@ -96,7 +97,7 @@ export function CategoryRow(props: { data: readonly (Category | undefined)[]; on
       return (
         <div key={i} class="nv-category-cell nv-tappable" role="button" onClick={() => props.onClick(c.id)}>
           <div class="nv-category-picture">
-            {c.categoryUrl ? <img src={c.categoryUrl} alt="" /> : <div class="nv-category-blank" />}
+            {pictureSrc(c.categoryUrl) ? <img src={pictureSrc(c.categoryUrl)} alt="" /> : <div class="nv-category-blank" />}
           </div>
           <div class="nv-category-name">{c.categoryName ?? ''}</div>
         </div>

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'preact';
 import type { InformationList } from '@/model/home_news/main_data';
 import { idText } from '@/views/home/widget/tap_action';
+import { pictureSrc } from '@/api/url';
 
 export function firstPicture(data: InformationList | undefined): string {
   return data?.informationImgList?.[0]?.imgUrl ?? '';
@@ -8,16 +9,17 @@ export function firstPicture(data: InformationList | undefined): string {
 
 /** A picture that shows nothing when its address is empty or cannot be loaded. */
 export function CardImage(props: { src: string; style?: CSSProperties }) {
+  const src = pictureSrc(props.src);
   return (
     <img
-      src={props.src || undefined}
+      src={src}
       alt=""
       draggable={false}
       onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')}
       style={{
         display: 'block',
         objectFit: 'fill',
-        visibility: props.src ? 'visible' : 'hidden',
+        visibility: src ? 'visible' : 'hidden',
         ...props.style,
       }}
     />

@@ -6,6 +6,7 @@ import { useBuildContext } from '@/platform/context';
 import { Utils } from '@/utils/util';
 import { BannerView } from './banner_view/banner_view';
 import { NOTHING, idText, q, runTapAction, type TapAction } from './tap_action';
+import { pictureSrc } from '@/api/url';
 
 type Category = CategoryBean | undefined;
 
@@ -61,7 +62,7 @@ const cellBox = { flex: '1 1 0', minWidth: 0, height: '75px' };
 /** One page of the category grid: two rows of five cells. */
 export function ClazzView(props: { data: Category[] }) {
   const context = useBuildContext();
-  const rout = (type: bigint | undefined, c: Category) => runTapAction(context, categoryRout(type, c));
+  const rout = (type: bigint | undefined, c: Category) => runTapAction(context, () => categoryRout(type, c));
 
   const _item = (c: Category, key: number) => {
     // An empty element of the list keeps its place and shows nothing.
@@ -71,7 +72,7 @@ export function ClazzView(props: { data: Category[] }) {
       <div key={key} style={{ ...cellBox, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <img
-            src={c.categoryUrl || undefined}
+            src={pictureSrc(c.categoryUrl)}
             alt=""
             draggable={false}
             onClick={tap}

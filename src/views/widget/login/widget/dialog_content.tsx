@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import type { BuildContext } from '@/platform/context';
+import { useHold } from '@/platform/hold';
 import { Toast } from '@/platform/toast';
 import { HttpGo } from '@/net/net_utils';
 import { Api } from '@/net/api';
@@ -30,6 +31,7 @@ export function DialogContentState(props: DialogContentProps) {
   const [imageCode, setImageCode] = useState('');
   const [codePicture, setCodePicture] = useState(() => imageCodeUrl(Api.getImageCode, phone));
   const fieldRef = useRef<HTMLInputElement>(null);
+  const sending = useHold();
 
   const getCode = (code: string) => {
     fieldRef.current?.blur();
@@ -38,11 +40,13 @@ export function DialogContentState(props: DialogContentProps) {
       Toast.show(action.text, action.gravity);
       return;
     }
-    HttpGo.getInstance().post(
+    // One request at a time: a second would send another SMS and make the first picture code stale.
+    sending.run((release) => HttpGo.getInstance().post(
       dialogContext,
       Api.getMesage,
       (map) => {
-        if (map === undefined) return;
+        // Held on after an accepted answer: the dialog or the page is closing.
+        if (map === undefined) return release();
         const answer = MessCodeMainData.fromJson(map);
         // A late answer (dialog already closed by "取消", back or a first answer) changes nothing.
         if (!dialogContext.mounted) return;
@@ -50,8 +54,8 @@ export function DialogContentState(props: DialogContentProps) {
         Toast.show(answer.message ?? '', 'center');
         putcode(fieldRef.current?.value ?? code);
       },
-      { params: action.body },
-    );
+      { params: action.body, errorCallBack: release },
+    ));
   };
 
   return (
@@ -87,7 +91,7 @@ export function DialogContentState(props: DialogContentProps) {
         />
         <div style={{ display: 'flex' }}>
           <div style={{ flex: 1, padding: '15px 10px 0 0' }}>
-            <RaisedButtonCustom text="发送验证码" color={primaryColor} textColor="#FFFFFF" radius={50} onPressed={() => getCode(fieldRef.current?.value ?? imageCode)} />
+            <RaisedButtonCustom text="发送验证码" color={primaryColor} textColor="#FFFFFF" radius={50} onPressed={() => getCode(fieldRef.current?.value ?? imageCode)} disabled={sending.busy} />
           </div>
           <div style={{ flex: 1, padding: '15px 10px 0 0' }}>
             <OutlineButtonCustom text="取消" color={primaryColor} onPressed={close} />
