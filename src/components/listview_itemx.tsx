@@ -80,7 +80,8 @@ export function OnePictureCard(props: {
         cursor: 'pointer',
       }}
     >
-      <div style={{ flex: 2, minWidth: 0, paddingRight: '10px', display: 'flex', flexDirection: 'column' }}>
+      {/* two to one by width: a flex share would give the left part's padding on top of its two thirds */}
+      <div style={{ flex: 'none', width: 'calc(100% * 2 / 3)', boxSizing: 'border-box', paddingRight: '10px', display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 2, display: 'flex', alignItems: 'center', minHeight: 0 }}>
           <div style={oneCardTitle}>{props.title}</div>
         </div>
@@ -88,7 +89,7 @@ export function OnePictureCard(props: {
           <InfoLine sendDt={props.sendDt} commentSum={props.commentSum} />
         </div>
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: 'none', width: 'calc(100% / 3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CardImage src={props.picture} style={{ width: '117px', height: '73px', maxWidth: '100%' }} />
       </div>
     </div>

@@ -60,6 +60,19 @@ describe.each(paths)('decodeJson, %s', (path, wrap) => {
   });
 });
 
+// Answers without a fraction: the lossless parser that reads the others recurses on depth.
+describe('decodeJson, nesting', () => {
+  it('takes an answer nested far deeper than the call stack goes, as JSON.parse does', () => {
+    const depth = 20_000;
+    let list = decodeJson('['.repeat(depth) + '12345678901234567890' + ']'.repeat(depth)) as JsonValue;
+    for (let d = 0; d < depth; d++) list = (list as JsonValue[])[0]!;
+    expect(list).toBe(12345678901234567890n);
+    let map = decodeJson('{"a":'.repeat(depth) + '7' + '}'.repeat(depth)) as JsonValue;
+    for (let d = 0; d < depth; d++) map = (map as JsonObject).a!;
+    expect(map).toBe(7n);
+  });
+});
+
 describe('encodeJson', () => {
   it('writes bigints exactly and records through their declared keys', () => {
     const item = new InformationList([new InformationImgList('a.jpg'), undefined], undefined, 9223372036854775807n, 0n, '标题');

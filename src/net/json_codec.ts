@@ -76,34 +76,36 @@ function put(map: Mutable, key: string, value: unknown): void {
   else map[key] = value;
 }
 
-// Works in place on the fresh tree of JSON.parse.
+// Works in place on the fresh tree of JSON.parse. The walk recurses (the fastest form for the
+// usual answers) down to a fixed depth; deeper subtrees wait on a list of their own and are walked
+// from there, so an answer nested thousands of levels deep, which JSON.parse takes, cannot
+// overflow the call stack here.
+const WALK_DEPTH = 200;
+
 function adoptNative(value: unknown, long: readonly string[]): JsonValue {
-  if (typeof value === 'number') {
-    return Number.isInteger(value) ? BigInt(value) : BigInt(long[Math.floor(value)]);
-  }
-  if (typeof value !== 'object' || value === null) return value as JsonValue;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = adoptNative(value[i], long);
-    return value as JsonValue[];
-  }
-  const map = value as Mutable;
-  for (const key in map) {
-    const v = map[key];
-    if (typeof v === 'object' || typeof v === 'number') put(map, key, adoptNative(v, long));
-  }
-  return map as JsonObject;
+  const deeper: object[] = [];
+  const root = adoptAt(value, long, 0, deeper);
+  while (deeper.length > 0) adoptAt(deeper.pop(), long, 0, deeper);
+  return root;
 }
 
-function adoptLossless(value: unknown): JsonValue {
+function adoptAt(value: unknown, long: readonly string[], depth: number, deeper: object[]): JsonValue {
+  if (typeof value === 'number') {
+    return Number.isInteger(value) ? BigInt(value) : BigInt(long[Math.floor(value)]!);
+  }
   if (typeof value !== 'object' || value === null) return value as JsonValue;
+  if (depth === WALK_DEPTH) {
+    deeper.push(value);
+    return value as JsonValue;
+  }
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = adoptLossless(value[i]);
+    for (let i = 0; i < value.length; i++) value[i] = adoptAt(value[i], long, depth + 1, deeper);
     return value as JsonValue[];
   }
   const map = value as Mutable;
   for (const key in map) {
     const v = map[key];
-    if (typeof v === 'object') put(map, key, adoptLossless(v));
+    if (typeof v === 'object' || typeof v === 'number') put(map, key, adoptAt(v, long, depth + 1, deeper));
   }
   return map as JsonObject;
 }
@@ -112,9 +114,8 @@ function adoptLossless(value: unknown): JsonValue {
 export function decodeJson(text: string): JsonValue {
   const spans = scanNumbers(text);
   if (spans === null) {
-    return adoptLossless(
-      parse(text, null, { parseNumber: losslessNumber, onDuplicateKey: ({ newValue }) => newValue }),
-    );
+    // it gives bigint and number already
+    return parse(text, null, { parseNumber: losslessNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
   }
   if (spans.length === 0) return adoptNative(JSON.parse(text), []);
   const literals: string[] = [];
