@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject } from '@/net/json_codec';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '@/net/json_codec';
 import { InformationImgList, InformationList } from '@/model/home_news/main_data';
 
 // A number with a fraction anywhere sends a text down the lossless parser; each case is
