@@ -209,3 +209,109 @@ describe('one send per intent', () => {
     expect(nativeCalls('page_web')).toBe(1);
   });
 });
+
+/** A finger on the screen, through the browser's own touch input. */
+async function touchDrag(page: Page, x0: number, y0: number, x1: number, y1: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  try {
+    await send('touchStart', x0, y0);
+    for (let i = 1; i <= 10; i++) {
+      await send('touchMove', x0 + ((x1 - x0) * i) / 10, y0 + ((y1 - y0) * i) / 10);
+      await page.waitForTimeout(16);
+    }
+    await send('touchEnd', x1, y1);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('the carousel rolls on after a scroll of the feed that started on it', async () => {
+  app = await launchApp();
+  const { page } = app;
+  await page.getByText('媒体来帮办', { exact: true }).waitFor();
+  const slides = page.locator('[data-pager][data-hscroll]').first();
+  const selectedDot = () =>
+    slides.evaluate((el) => {
+      const row = el.parentElement!.querySelector('div[style*="max-content"]')!;
+      const dots = [...row.children].filter((_, i) => i % 2 === 0) as HTMLElement[];
+      return dots.findIndex((d) => d.style.height === '5px');
+    });
+  const box = (await slides.boundingBox())!;
+  await touchDrag(page, 195, box.y + 150, 195, box.y + 60);
+  const list = page.locator('.refresh-scroll').first();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  const after = await selectedDot();
+  await expect.poll(selectedDot, { timeout: 5000 }).not.toBe(after);
+});
+
+describe('measured at 390 x 844', () => {
+  type Box = { left: number; right: number; top: number; bottom: number; width: number; height: number };
+  const rect = (l: Locator): Promise<Box> => l.evaluate((el) => el.getBoundingClientRect().toJSON() as Box);
+
+  // Soft: every measurement that is off shows at once.
+  test('category names, leader cards, one-picture cards, the search row and a long toast', async () => {
+    app = await launchApp();
+    const { page } = app;
+    const LONG_NAME = '超长分类名称'.repeat(2000);
+    await patchAnswers(page, {
+      '/pageHome/bannerNoticeCategory': (a) => {
+        (a.data.categorylist![1] as Record<string, Json>).categoryName = LONG_NAME;
+      },
+      '/third/thirdBm': (a) => {
+        a.status = '0';
+        a.message = '0'.repeat(20_000);
+      },
+    });
+    await page.reload();
+    await page.getByText('媒体来帮办', { exact: true }).waitFor();
+
+    // the category name 10 under its 30-high icon, a long name cut at its fifth of the row
+    const name = page.getByText('政务公开', { exact: true });
+    const cell = name.locator('xpath=../..');
+    const icon = cell.locator('img');
+    const [iconBox, nameBox, cellBox] = [await rect(icon), await rect(name), await rect(cell)];
+    expect.soft(cellBox.width).toBeCloseTo(78, 0);
+    expect.soft(nameBox.top - iconBox.bottom).toBeCloseTo(10, 0);
+    expect.soft(iconBox.top - cellBox.top).toBeCloseTo(10, 0);
+    const long = page.getByText(LONG_NAME, { exact: true });
+    const longCell = await rect(long.locator('xpath=../..'));
+    const longBox = await rect(long);
+    expect.soft(longBox.left).toBeGreaterThanOrEqual(longCell.left - 0.5);
+    expect.soft(longBox.right).toBeLessThanOrEqual(longCell.right + 0.5);
+
+    // the leaders' band and title placed from the picture's outer edge
+    const title = page.getByText('市委书记 林致远', { exact: true });
+    const [card, band, titleBox] = [await rect(title.locator('xpath=..')), await rect(title.locator('xpath=preceding-sibling::div[1]')), await rect(title)];
+    expect.soft(card.height).toBeCloseTo(110, 1);
+    expect.soft(band.left).toBeCloseTo(card.left, 1);
+    expect.soft(band.bottom).toBeCloseTo(card.bottom + 3, 1);
+    expect.soft(titleBox.left).toBeCloseTo(card.left + 10, 1);
+    expect.soft(titleBox.bottom).toBeCloseTo(card.bottom + 2, 1);
+
+    // the one-picture card splits its 370 two to one, the left part's padding inside its share
+    const one = page.locator('[data-card="one"]').first();
+    await one.scrollIntoViewIfNeeded();
+    expect.soft((await rect(one.locator('xpath=./div[1]'))).width).toBeCloseTo(246.67, 1);
+    expect.soft((await rect(one.locator('xpath=./div[2]'))).width).toBeCloseTo(123.33, 1);
+
+    // a 20,000-character message stays within the screen
+    await tab(page, '便民').click();
+    const toast = page.locator('.nv-toast-text');
+    await toast.waitFor();
+    const toastBox = await rect(toast);
+    expect.soft(toastBox.top).toBeGreaterThanOrEqual(0);
+    expect.soft(toastBox.bottom).toBeLessThanOrEqual(844);
+    expect.soft(toastBox.right).toBeLessThanOrEqual(390);
+    await toast.waitFor({ state: 'detached' });
+
+    // the search row: five sixths for the field, one sixth for the button
+    await tab(page, '首页').click();
+    await page.getByText('搜索', { exact: true }).first().click();
+    const search = screenOf(page, 'search');
+    await search.locator('.nv-search-btn').waitFor();
+    expect.soft((await rect(search.locator('.nv-search-view'))).width).toBeCloseTo(325, 1);
+    expect.soft((await rect(search.locator('.nv-search-btn'))).width).toBeCloseTo(65, 1);
+  });
+});
