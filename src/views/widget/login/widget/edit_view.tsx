@@ -124,7 +124,8 @@ export function EditView() {
         maxLength={11}
         value={phone}
         onInput={(e) => {
-          const v = e.currentTarget.value.slice(0, 11);
+          // by characters: cutting at 11 code units could leave half an emoji, which no address can carry
+          const v = [...e.currentTarget.value].slice(0, 11).join('');
           e.currentTarget.value = v;
           setPhone(v);
         }}
