@@ -15,12 +15,13 @@ function losslessNumber(literal: string): bigint | number {
 // The server sends ids as JSON integers, some above 2^53, and a whole number written
 // as 3.0 must be refused, so the literal decides the kind. Native JSON.parse is several
 // times faster than a lossless parser but sees only values, so the text is scanned
-// first (strings skipped): any fraction or exponent sends it to the lossless parser.
-// Otherwise every number is an integer literal; those of more than 15 digits, which a
-// double may not hold, are swapped for the placeholders 0.5, 1.5, ... (no other number
-// in the text has a fraction) and read back from their literals after parsing.
+// first (strings skipped). Integer literals of more than 15 digits, which a double may
+// not hold, and every literal with a fraction or an exponent are swapped for the
+// placeholders 0.5, 1.5, ... (no number left in the text has a fraction) and read back
+// from their literals after parsing. Text the scan cannot place goes to the lossless
+// parser, which tells what is wrong with it.
 
-/** Start and end of each long integer literal, or null when the text needs the lossless parser. */
+/** Start and end of each literal to swap, or null when the text is for the lossless parser. */
 function scanNumbers(text: string): number[] | null {
   const n = text.length;
   const long: number[] = [];
@@ -34,7 +35,13 @@ function scanNumbers(text: string): number[] | null {
     }
     if (digits > 0) {
       // a fraction or an exponent starts right after a digit
-      if (c === 0x2e || c === 0x65 || c === 0x45) return null;
+      if (c === 0x2e || c === 0x65 || c === 0x45) {
+        const end = fractionEnd(text, start, i);
+        if (end < 0 || !pushLong(text, start, end, long)) return null;
+        digits = 0;
+        i = end - 1;
+        continue;
+      }
       if (digits > 15 && !pushLong(text, start, i, long)) return null;
       digits = 0;
     }
@@ -54,14 +61,30 @@ function scanNumbers(text: string): number[] | null {
   return long;
 }
 
+const FRACTION = /(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const NUMBER_CHAR = /[0-9.eE+-]/;
+
+/** End of the literal with a fraction or an exponent whose digits start at `start`, or -1 when it is no JSON number. */
+function fractionEnd(text: string, start: number, from: number): number {
+  let end = from;
+  while (end < text.length && NUMBER_CHAR.test(text[end]!)) end++;
+  FRACTION.lastIndex = start;
+  const m = FRACTION.exec(text);
+  return m && start + m[0].length === end ? end : -1;
+}
+
 // A placeholder must not turn text that is no JSON into JSON: the literal needs a number's
 // place (after "[", ",", ":" or a blank) and no leading zero.
 function pushLong(text: string, start: number, end: number, long: number[]): boolean {
-  if (text.charCodeAt(start) === 0x30) return false;
+  if (text.charCodeAt(start) === 0x30 && end - start > 1 && isDigit(text.charCodeAt(start + 1))) return false;
   const from = text.charCodeAt(start - 1) === 0x2d ? start - 1 : start;
   if (from > 0 && !NUMBER_PLACE.has(text.charCodeAt(from - 1))) return false;
   long.push(from, end);
   return true;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
 }
 
 const NUMBER_PLACE = new Set([0x5b, 0x2c, 0x3a, 0x20, 0x09, 0x0a, 0x0d]);
@@ -91,7 +114,7 @@ function adoptNative(value: unknown, long: readonly string[]): JsonValue {
 
 function adoptAt(value: unknown, long: readonly string[], depth: number, deeper: object[]): JsonValue {
   if (typeof value === 'number') {
-    return Number.isInteger(value) ? BigInt(value) : BigInt(long[Math.floor(value)]!);
+    return Number.isInteger(value) ? BigInt(value) : losslessNumber(long[Math.floor(value)]!);
   }
   if (typeof value !== 'object' || value === null) return value as JsonValue;
   if (depth === WALK_DEPTH) {
