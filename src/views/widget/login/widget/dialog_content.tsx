@@ -41,21 +41,23 @@ export function DialogContentState(props: DialogContentProps) {
       return;
     }
     // One request at a time: a second would send another SMS and make the first picture code stale.
-    sending.run((release) => HttpGo.getInstance().post(
-      dialogContext,
-      Api.getMesage,
-      (map) => {
-        // Held on after an accepted answer: the dialog or the page is closing.
-        if (map === undefined) return release();
-        const answer = MessCodeMainData.fromJson(map);
-        // A late answer (dialog already closed by "取消", back or a first answer) changes nothing.
-        if (!dialogContext.mounted) return;
-        close();
-        Toast.show(answer.message ?? '', 'center');
-        putcode(fieldRef.current?.value ?? code);
-      },
-      { params: action.body, errorCallBack: release },
-    ));
+    sending.run((release) =>
+      HttpGo.getInstance().post(
+        dialogContext,
+        Api.getMesage,
+        (map) => {
+          // A null answer lets the button send again; an accepted one keeps it held while its screen closes.
+          if (map === undefined) return release();
+          const answer = MessCodeMainData.fromJson(map);
+          // A late answer (the dialog already closed by "取消" or back) changes nothing.
+          if (!dialogContext.mounted) return;
+          close();
+          Toast.show(answer.message ?? '', 'center');
+          putcode(fieldRef.current?.value ?? code);
+        },
+        { params: action.body, errorCallBack: release },
+      ),
+    );
   };
 
   return (

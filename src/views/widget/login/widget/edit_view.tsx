@@ -91,27 +91,29 @@ export function EditView() {
       return;
     }
     // One registration at a time: the first uses up the SMS code and a second is refused.
-    registering.run((release) => HttpGo.getInstance().post(
-      context,
-      Api.registUser,
-      (map) => {
-        // Held on after an accepted answer: the dialog or the page is closing.
-        if (map === undefined) return release();
-        const answer = RegistUserMainData.fromJson(map);
-        // A second tap's answer, or one that comes after the page was left, must not close another page.
-        if (!context.mounted) return;
-        Toast.show('登录成功', 'bottom');
-        const token = answer.data?.token;
-        void SpUtil.getInstance().then((sp) => {
-          // putString updates the opened store at once, so `Application.token` follows immediately.
-          if (token) void sp.putString(SharedPreferencesKeys.token, token);
+    registering.run((release) =>
+      HttpGo.getInstance().post(
+        context,
+        Api.registUser,
+        (map) => {
+          // A null answer lets the button send again; an accepted one keeps it held while its screen closes.
+          if (map === undefined) return release();
+          const answer = RegistUserMainData.fromJson(map);
+          // An answer that comes after the page was left must not close another page.
           if (!context.mounted) return;
-          ApplicationEvent.event.fire(answer);
-          Application.router.pop(context);
-        });
-      },
-      { params: action.body, errorCallBack: release },
-    ));
+          Toast.show('登录成功', 'bottom');
+          const token = answer.data?.token;
+          void SpUtil.getInstance().then((sp) => {
+            // putString updates the opened store at once, so `Application.token` follows immediately.
+            if (token) void sp.putString(SharedPreferencesKeys.token, token);
+            if (!context.mounted) return;
+            ApplicationEvent.event.fire(answer);
+            Application.router.pop(context);
+          });
+        },
+        { params: action.body, errorCallBack: release },
+      ),
+    );
   };
 
   return (
