@@ -3,6 +3,7 @@ import { RaisedButtonCustom } from '@/components/button';
 import { loaderCallbacks, useAlive } from '@/components/list_pattern';
 import { Requests } from '@/components/query';
 import { MainData } from '@/model/comment/main_data';
+import type { JsonObject } from '@/net/json_codec';
 import { HttpGo } from '@/net/net_utils';
 import { useBuildContext } from '@/platform/context';
 import { useHold } from '@/platform/hold';
@@ -23,7 +24,6 @@ function _EditView(props: { type: string | undefined; id: string }) {
   const field = useRef<HTMLTextAreaElement>(null);
 
   const sending = useHold();
-
   // While a comment is out the button sends nothing more: each tap would store another copy.
   const putComment = () =>
     sending.run((release) => {
@@ -36,7 +36,7 @@ function _EditView(props: { type: string | undefined; id: string }) {
           field.current?.blur();
         },
       });
-      const success = (map: Parameters<typeof cb.success>[0]) => {
+      const success = (map: JsonObject | undefined) => {
         release();
         cb.success(map);
       };
