@@ -50,6 +50,7 @@ export interface PictureCellProps {
 /** A white cell with a picture over a caption, centred horizontally. */
 export function PictureCell(props: PictureCellProps) {
   const box = { width: `${props.size}px`, height: `${props.size}px` };
+  const src = pictureSrc(props.src);
   return (
     <div
       class={props.onTap ? 'nv-picture-cell nv-tappable' : 'nv-picture-cell'}
@@ -57,8 +58,8 @@ export function PictureCell(props: PictureCellProps) {
       role={props.onTap ? 'button' : undefined}
       onClick={props.onTap}
     >
-      {pictureSrc(props.src) ? (
-        <img class={props.round ? 'nv-picture nv-round' : 'nv-picture'} style={box} src={pictureSrc(props.src)} alt="" />
+      {src ? (
+        <img class={props.round ? 'nv-picture nv-round' : 'nv-picture'} style={box} src={src} alt="" />
       ) : (
         <div class={props.round ? 'nv-picture nv-round' : 'nv-picture'} style={box} />
       )}
