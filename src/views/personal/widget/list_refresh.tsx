@@ -107,16 +107,20 @@ function _ListRefreshState() {
 
   const promptDialog = (ctx: BuildContext) => {
     if (!profileRef.current) return;
+    // Never released: the dialog sends its name once and closes.
+    const confirmed = new Hold();
     showDialog(
       ctx,
       (_dialogContext, close) => (
         <NameDialog
           initial={nameController.current}
           onInput={(t) => (nameController.current = t)}
-          putSub={() => {
-            _input1();
-            close();
-          }}
+          putSub={() =>
+            confirmed.run(() => {
+              _input1();
+              close();
+            })
+          }
           cancel={close}
         />
       ),
