@@ -26,3 +26,25 @@ export function getImgUrlg2(): string {
 
 /** The privacy and terms page, opened in the host's web page from the login form and the personal centre. */
 export const privacyPageUrl = resourceHost + '/APK/Downloads/nvor/nvor_yszc.htm';
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** False for text holding half of a surrogate pair (an emoji cut in two), which has no UTF-8 form. */
+export function wellFormed(text: string): boolean {
+  return !LONE_SURROGATE.test(text);
+}
+
+/**
+ * A picture address as the server sent it, for an <img src>; undefined when no request can be made
+ * of it, and its box then shows no picture. The address is never encoded again: the server sends
+ * addresses already encoded ("a%20b.jpg"), and encoding them twice asks for another file.
+ */
+export function pictureSrc(address: string | null | undefined): string | undefined {
+  if (!address || !wellFormed(address)) return undefined;
+  try {
+    new URL(address, typeof document === 'undefined' ? 'http://localhost/' : document.baseURI);
+  } catch {
+    return undefined;
+  }
+  return address;
+}

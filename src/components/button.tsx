@@ -43,6 +43,8 @@ const base: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
 };
 
+const disabledLook: CSSProperties = { opacity: 0.6, cursor: 'default' };
+
 export function RaisedButtonCustom(props: {
   text: string;
   color: Color;
@@ -50,6 +52,8 @@ export function RaisedButtonCustom(props: {
   onPressed?: unknown;
   padding?: string;
   radius: number;
+  /** While true the button takes no taps and shows it. */
+  disabled?: boolean;
   children?: ComponentChildren;
 }) {
   const [down, setDown] = useState(false);
@@ -63,6 +67,7 @@ export function RaisedButtonCustom(props: {
     <button
       type="button"
       aria-label="FLAT BUTTON 2"
+      disabled={props.disabled}
       onPointerDown={() => highlight(true)}
       onPointerUp={() => highlight(false)}
       onPointerLeave={() => highlight(false)}
@@ -79,6 +84,7 @@ export function RaisedButtonCustom(props: {
         borderRadius: props.radius + 'px',
         boxShadow: down ? '0 4px 8px rgba(0,0,0,0.3), inset 0 0 0 100px rgba(64,196,255,0.25)' : '0 1px 3px rgba(0,0,0,0.3)',
         transition: 'box-shadow 0.15s',
+        ...(props.disabled ? disabledLook : undefined),
       }}
     >
       {props.text}

@@ -2,6 +2,7 @@ import type { ComponentChild } from 'preact';
 import { useState } from 'react';
 import { listKey } from './list_pattern';
 import './grid.css';
+import { pictureSrc } from '@/api/url';
 
 export interface GridProps<T> {
   items: readonly (T | undefined)[];
@@ -50,6 +51,7 @@ export interface PictureCellProps {
 /** A white cell with a picture over a caption, centred horizontally. */
 export function PictureCell(props: PictureCellProps) {
   const box = { width: `${props.size}px`, height: `${props.size}px` };
+  const src = pictureSrc(props.src);
   return (
     <div
       class={props.onTap ? 'nv-picture-cell nv-tappable' : 'nv-picture-cell'}
@@ -57,8 +59,8 @@ export function PictureCell(props: PictureCellProps) {
       role={props.onTap ? 'button' : undefined}
       onClick={props.onTap}
     >
-      {props.src ? (
-        <img class={props.round ? 'nv-picture nv-round' : 'nv-picture'} style={box} src={props.src} alt="" />
+      {src ? (
+        <img class={props.round ? 'nv-picture nv-round' : 'nv-picture'} style={box} src={src} alt="" />
       ) : (
         <div class={props.round ? 'nv-picture nv-round' : 'nv-picture'} style={box} />
       )}
@@ -97,7 +99,7 @@ export function CategoryRow(props: { data: readonly (Category | undefined)[]; on
       return (
         <div key={i} class="nv-category-cell nv-tappable" role="button" onClick={() => props.onClick(c.id)}>
           <div class="nv-category-picture">
-            {c.categoryUrl ? <img src={c.categoryUrl} alt="" /> : <div class="nv-category-blank" />}
+            {pictureSrc(c.categoryUrl) ? <img src={pictureSrc(c.categoryUrl)} alt="" /> : <div class="nv-category-blank" />}
           </div>
           <div class="nv-category-name">{c.categoryName ?? ''}</div>
         </div>

@@ -1,8 +1,10 @@
+import { pictureSrc } from '@/api/url';
+
 const DEFAULT_AVATAR = 'assets/images/hand.png';
 
 /** A round avatar: the picture at `url`, or the shipped default when there is none. */
 export function HeadViewImage(props: { url?: string; size: number }) {
-  const src = props.url ? props.url : DEFAULT_AVATAR;
+  const src = pictureSrc(props.url) ?? DEFAULT_AVATAR;
   return (
     <img
       src={src}

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'preact';
 import type { InformationList } from '@/model/home_news/main_data';
 import { idText } from '@/views/home/widget/tap_action';
+import { pictureSrc } from '@/api/url';
 
 export function firstPicture(data: InformationList | undefined): string {
   return data?.informationImgList?.[0]?.imgUrl ?? '';
@@ -8,16 +9,17 @@ export function firstPicture(data: InformationList | undefined): string {
 
 /** A picture that shows nothing when its address is empty or cannot be loaded. */
 export function CardImage(props: { src: string; style?: CSSProperties }) {
+  const src = pictureSrc(props.src);
   return (
     <img
-      src={props.src || undefined}
+      src={src}
       alt=""
       draggable={false}
       onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')}
       style={{
         display: 'block',
         objectFit: 'fill',
-        visibility: props.src ? 'visible' : 'hidden',
+        visibility: src ? 'visible' : 'hidden',
         ...props.style,
       }}
     />
@@ -78,7 +80,8 @@ export function OnePictureCard(props: {
         cursor: 'pointer',
       }}
     >
-      <div style={{ flex: 2, minWidth: 0, paddingRight: '10px', display: 'flex', flexDirection: 'column' }}>
+      {/* two to one by width: a flex share would give the left part's padding on top of its two thirds */}
+      <div style={{ flex: 'none', width: 'calc(100% * 2 / 3)', boxSizing: 'border-box', paddingRight: '10px', display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 2, display: 'flex', alignItems: 'center', minHeight: 0 }}>
           <div style={oneCardTitle}>{props.title}</div>
         </div>
@@ -86,7 +89,7 @@ export function OnePictureCard(props: {
           <InfoLine sendDt={props.sendDt} commentSum={props.commentSum} />
         </div>
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: 'none', width: 'calc(100% / 3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CardImage src={props.picture} style={{ width: '117px', height: '73px', maxWidth: '100%' }} />
       </div>
     </div>

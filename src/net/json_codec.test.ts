@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject } from '@/net/json_codec';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '@/net/json_codec';
 import { InformationImgList, InformationList } from '@/model/home_news/main_data';
 
-// A number with a fraction anywhere sends a text down the lossless parser; each case is
-// run with and without one, so both decoders are held to the same results.
+// A number with a fraction anywhere is read back from its literal; each case is run with and
+// without one, so both ways of reading are held to the same results.
 const paths: [string, (json: string) => string][] = [
   ['native path', (json) => json],
-  ['lossless path', (json) => `[${json},0.5]`],
+  ['with a fraction', (json) => `[${json},0.5]`],
 ];
 const value = (decoded: unknown, path: string) => (path === 'native path' ? decoded : (decoded as unknown[])[0]);
 
@@ -51,11 +51,21 @@ describe.each(paths)('decodeJson, %s', (path, wrap) => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  it('takes an answer nested far deeper than the call stack goes, as JSON.parse does', () => {
+    const depth = 20_000;
+    let list = decode('['.repeat(depth) + '12345678901234567890' + ']'.repeat(depth)) as JsonValue;
+    for (let d = 0; d < depth; d++) list = (list as JsonValue[])[0]!;
+    expect(list).toBe(12345678901234567890n);
+    let map = decode('{"a":'.repeat(depth) + '7' + '}'.repeat(depth)) as JsonValue;
+    for (let d = 0; d < depth; d++) map = (map as JsonObject).a!;
+    expect(map).toBe(7n);
+  });
+
   it('keeps the last value of a repeated key', () => {
     expect(decode('{"a":1,"b":2,"a":"x"}')).toEqual({ a: 'x', b: 2n });
   });
 
-  it.each(['', '{"a":}', '01', '1.', '{"a":1,}', '"abc', '[1 2]', 'nul', '[01234567890123456789]', '[--1234567890123456789]', '{"a"12345678901234567}'])('refuses %j', (bad) => {
+  it.each(['', '{"a":}', '01', '1.', '{"a":1,}', '"abc', '[1 2]', 'nul', '[01234567890123456789]', '[--1234567890123456789]', '{"a"12345678901234567}', '[1.5.5]', '[01.5]', '[-.5]', '[1e]', '[1.e5]', '[+1.5]', '[--1.5]', '[1.5"a"]', '{"a"1.5}', '[1.5e+]'])('refuses %j', (bad) => {
     expect(() => decodeJson(wrap(bad))).toThrow(SyntaxError);
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { useBuildContext, rootContext, type BuildContext } from './context';
 import { showDialog } from './dialog';
 import { pageStack, PageStackView } from './page_stack';
@@ -36,6 +36,25 @@ afterEach(() => pageStack.stop());
 const depth = () => (history.state as { nvDepth?: number } | null)?.nvDepth ?? 0;
 
 describe('page stack', () => {
+  test('a routed page that fails to render draws empty with one console line; the page below and back still work', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    function Broken(): never {
+      throw new URIError('URI malformed');
+    }
+    router.define('broken', { handler: () => <Broken /> });
+    const view = render(<PageStackView />);
+    await act(() => router.navigateTo(contexts.root!, 'broken'));
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0])).toContain('page broken');
+    expect(router.isOpen('broken')).toBe(true);
+    await sleep(300);
+    await back();
+    expect(router.isOpen('broken')).toBe(false);
+    await act(() => router.navigateTo(contexts.root!, 'b'));
+    expect(view.getByTestId('b')).toBeTruthy();
+    warn.mockRestore();
+  });
+
   test('a pushed page keeps the one below mounted, back closes the top and its context unmounts', async () => {
     const view = render(<PageStackView />);
     const rootNode = view.getByTestId('root');

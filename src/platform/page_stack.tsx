@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Boundary } from './boundary';
 import { BuildContextScope, LayerContext, type BuildContext } from './context';
 import './page_stack.css';
 
@@ -269,7 +270,9 @@ const PageView = memo(function PageView(props: {
       style={props.hidden ? { visibility: 'hidden' } : undefined}
       data-route={layer.routePath}
     >
-      <BuildContextScope.Provider value={layer.context}>{layer.node}</BuildContextScope.Provider>
+      <BuildContextScope.Provider value={layer.context}>
+        <Boundary name={`page ${layer.routePath}`}>{layer.node}</Boundary>
+      </BuildContextScope.Provider>
     </div>
   );
 });

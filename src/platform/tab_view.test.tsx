@@ -52,4 +52,26 @@ describe('TabView', () => {
     expect(mounts).toEqual({ kept: 1, fresh: 3 });
     expect(unmounts.fresh).toBe(2);
   });
+
+  it('a tab that fails to render draws empty with one console line; the other tabs and the controller go on', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    function Broken(): never {
+      throw new URIError('URI malformed');
+    }
+    const controller = new TabController(2, 0);
+    const view = render(
+      <TabView
+        controller={controller}
+        pages={[
+          { build: () => <Broken />, keepAlive: true },
+          { build: () => <p>second</p>, keepAlive: false },
+        ]}
+      />,
+    );
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0])).toContain('tab 0');
+    act(() => controller.animateTo(1));
+    expect(view.getByText('second')).toBeTruthy();
+    warn.mockRestore();
+  });
 });

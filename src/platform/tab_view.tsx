@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'react';
+import { Boundary } from './boundary';
 import { useDrag } from './gesture';
 
 const ANIMATION_MS = 300;
@@ -121,7 +122,7 @@ export function TabView(props: { controller: TabController; pages: TabPage[] }) 
               visibility: i === index || i === leaving || drag !== undefined ? 'visible' : 'hidden',
             }}
           >
-            {page.build()}
+            <Boundary name={`tab ${i}`}>{page.build()}</Boundary>
           </div>
         );
       })}

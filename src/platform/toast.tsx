@@ -51,7 +51,7 @@ export function ToastHost() {
   return (
     <div class={`nv-toast nv-toast-${s.gravity}`} role="status" aria-live="polite">
       <span key={s.id} class="nv-toast-text">
-        {s.text}
+        <span class="nv-toast-lines">{s.text}</span>
       </span>
     </div>
   );

@@ -129,10 +129,9 @@ export function Wheel(props: WheelProps) {
     if (!d || d.id !== e.pointerId) return;
     drag.current = undefined;
     if (!d.moved) {
-      // A tap on a row above or below the centre turns the wheel to it.
-      const box = (e.currentTarget as HTMLElement).getBoundingClientRect();
-      const rows = Math.round((e.clientY - box.top - height / 2) / itemHeight);
-      if (rows !== 0) animateTo(clampIndex(selected.current + rows, itemCount));
+      // A tap turns nothing; it only lets a turn it stopped half-way come to rest on a row.
+      const index = clampIndex(Math.round(offset.current / itemHeight), itemCount);
+      if (offset.current !== index * itemHeight) animateTo(index);
       return;
     }
     const [t0, y0] = d.samples[0];

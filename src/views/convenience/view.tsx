@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { FNApi } from '@/api/api';
 import { GridView, SmallIconCell } from '@/components/grid';
 import { PageScaffold, TabTitleBar, load, useAlive, useSetUp } from '@/components/list_pattern';
 import { Requests } from '@/components/query';
 import { MainData, type Data } from '@/model/bianmin/main_data';
 import { useBuildContext } from '@/platform/context';
+import { openNativePage } from '@/views/home/widget/tap_action';
 
 /** The "便民" tab: the city's service links. */
 export function ConvenienceState() {
@@ -36,7 +36,7 @@ export function useLinks(url: string): readonly (Data | undefined)[] {
 }
 
 function goto(link: Data) {
-  FNApi.PageWeb(link.linkName ?? '', link.linkUrl ?? '');
+  openNativePage({ kind: 'page_web', title: link.linkName ?? '', url: link.linkUrl ?? '' });
 }
 
 /** Four columns of round icons with captions; a tap opens the link's web page in the host. */

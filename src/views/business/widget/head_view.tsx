@@ -1,4 +1,5 @@
 import { BannerView } from '@/views/home/widget/banner';
+import { pictureSrc } from '@/api/url';
 
 /** The channel's head picture: a white box 185 high, still with a single picture. */
 export function HeadView(props: { data: string[] }) {
@@ -7,7 +8,7 @@ export function HeadView(props: { data: string[] }) {
       <BannerView<string>
         data={props.data}
         buildShowView={(_i, url) => (
-          <img src={url} alt="" style={{ display: 'block', width: '100%', height: '185px', objectFit: 'fill' }} />
+          <img src={pictureSrc(url)} alt="" style={{ display: 'block', width: '100%', height: '185px', objectFit: 'fill' }} />
         )}
         onBannerClickListener={() => {}}
         delayTime={30}

@@ -4,16 +4,18 @@ import { HttpGo } from '@/net/net_utils';
 import { RaisedButtonCustom, OutlineButtonCustom } from '@/components/button';
 import { useBuildContext, type BuildContext } from '@/platform/context';
 import { documentsDirectory, openFile } from '@/platform/file_save';
+import { Hold } from '@/platform/hold';
 import { Toast } from '@/platform/toast';
 import { isForced, progressValue } from './update_rules';
+import { pictureSrc } from '@/api/url';
 
 const RED = '#F44336';
 
 // One package download at a time, whichever dialog asked for it: two would write the same file.
-let downloading = false;
+const downloading = new Hold();
 
 export function isDownloading(): boolean {
-  return downloading;
+  return downloading.busy;
 }
 
 /** The update dialog's content. */
@@ -38,14 +40,12 @@ export function DialogContentState(props: { data: Data; close: () => void }) {
     [],
   );
 
-  const dowload = async (dialogContext: BuildContext, url: string, fileName: string) => {
-    if (downloading) return;
-    downloading = true;
+  const dowload = async (dialogContext: BuildContext, url: string, fileName: string, release: () => void) => {
     let dir: string;
     try {
       dir = await documentsDirectory();
     } catch (e) {
-      downloading = false;
+      release();
       console.warn('documents directory not available:', e);
       return;
     }
@@ -55,11 +55,11 @@ export function DialogContentState(props: { data: Data; close: () => void }) {
       url,
       dir + fileName,
       (path) => {
-        downloading = false;
+        release();
         openFile(path).catch((e: unknown) => console.warn('could not open the package:', e));
       },
       () => {
-        downloading = false;
+        release();
         Toast.show('下载失败，请检查网络', 'center');
       },
       (received, total) => {
@@ -69,7 +69,7 @@ export function DialogContentState(props: { data: Data; close: () => void }) {
     );
   };
 
-  const upgrade = () => void dowload(context, fields.packageAddress, fields.fileName);
+  const upgrade = () => downloading.run((release) => void dowload(context, fields.packageAddress, fields.fileName, release));
   const raised = <RaisedButtonCustom text="升级" color={RED} textColor="#FFFFFF" radius={50} onPressed={upgrade} />;
 
   return (
@@ -77,7 +77,7 @@ export function DialogContentState(props: { data: Data; close: () => void }) {
       <div style={{ padding: '18px 15px 0', textAlign: 'center', fontSize: '20px', color: '#222222' }}>升级提示</div>
       <div style={{ padding: '15px' }}>
         {fields.picture && (
-          <img src={fields.picture} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
+          <img src={pictureSrc(fields.picture)} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
         )}
         <div
           role="progressbar"

@@ -39,7 +39,7 @@ export function BannerViewPage(props: { data: (BannerData | undefined)[] }) {
 
   const goto = (position: number) => {
     const slide = data[position - 1];
-    runTapAction(context, linkRule(slide?.isLink, slide?.linkType, slide?.linkId, slide?.bannerName));
+    runTapAction(context, () => linkRule(slide?.isLink, slide?.linkType, slide?.linkId, slide?.bannerName));
   };
 
   const _bannerView = () => (

@@ -5,7 +5,9 @@ import type { CategoryBean } from '@/model/banner/category_bean';
 import { useBuildContext } from '@/platform/context';
 import { Utils } from '@/utils/util';
 import { BannerView } from './banner_view/banner_view';
+import './clazz_banner_view_page.css';
 import { NOTHING, idText, q, runTapAction, type TapAction } from './tap_action';
+import { pictureSrc } from '@/api/url';
 
 type Category = CategoryBean | undefined;
 
@@ -56,33 +58,29 @@ export function categoryRout(type: bigint | undefined, c: Category): TapAction {
   }
 }
 
-const cellBox = { flex: '1 1 0', minWidth: 0, height: '75px' };
 
 /** One page of the category grid: two rows of five cells. */
 export function ClazzView(props: { data: Category[] }) {
   const context = useBuildContext();
-  const rout = (type: bigint | undefined, c: Category) => runTapAction(context, categoryRout(type, c));
+  const rout = (type: bigint | undefined, c: Category) => runTapAction(context, () => categoryRout(type, c));
 
   const _item = (c: Category, key: number) => {
     // An empty element of the list keeps its place and shows nothing.
-    if (!c) return <div key={key} style={cellBox} />;
+    if (!c) return <div key={key} class="nv-home-category-cell" />;
     const tap = () => rout(c.type ?? 0n, c);
     return (
-      <div key={key} style={{ ...cellBox, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div key={key} class="nv-home-category-cell">
+        <div class="nv-home-category-picture">
           <img
-            src={c.categoryUrl || undefined}
+            src={pictureSrc(c.categoryUrl)}
             alt=""
             draggable={false}
             onClick={tap}
             onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')}
-            style={{ width: '30px', height: '30px', objectFit: 'fill', display: 'block', cursor: 'pointer' }}
           />
         </div>
-        <div style={{ flex: 1, textAlign: 'center' }}>
-          <span onClick={tap} style={{ fontSize: '11px', color: '#222222', cursor: 'pointer', whiteSpace: 'nowrap' }}>
-            {c.categoryName ?? ''}
-          </span>
+        <div class="nv-home-category-name">
+          <span onClick={tap}>{c.categoryName ?? ''}</span>
         </div>
       </div>
     );
@@ -98,7 +96,7 @@ export function ClazzView(props: { data: Category[] }) {
       <div style={{ display: 'flex' }}>
         {cells.map(({ c, i }) => _item(c, i))}
         {Array.from({ length: ROW_SIZE - cells.length }, (_, k) => (
-          <div key={'e' + k} style={cellBox} />
+          <div key={'e' + k} class="nv-home-category-cell" />
         ))}
       </div>
     ) : null;

@@ -14,7 +14,7 @@ function _ImageItem(props: { data: ChannelList | undefined }) {
         title={data?.title}
         fit="fill"
         style={{ width: '150px' }}
-        onTap={() => data && runTapAction(context, channelPage(data.title, data.id))}
+        onTap={() => data && runTapAction(context, () => channelPage(data.title, data.id))}
       />
     </div>
   );

@@ -13,7 +13,7 @@ function _ImageItem(props: { data: SecretaryMayorlist }) {
         bgUrl={data.bgUrl}
         title={data.title}
         fit="cover"
-        onTap={() => runTapAction(context, channelPage(data.title, data.id))}
+        onTap={() => runTapAction(context, () => channelPage(data.title, data.id))}
       />
     </div>
   );

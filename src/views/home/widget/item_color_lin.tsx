@@ -20,7 +20,7 @@ export function colorLineTap(title: string): TapAction {
 /** The title bar over a home news section. */
 export function ColorLine(props: { title: string }) {
   const context = useBuildContext();
-  const OnTap = () => runTapAction(context, colorLineTap(props.title));
+  const OnTap = () => runTapAction(context, () => colorLineTap(props.title));
   return (
     <div
       onClick={OnTap}

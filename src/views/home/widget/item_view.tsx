@@ -1,7 +1,7 @@
 import type { InformationList } from '@/model/home_news/main_data';
-import { FNApi } from '@/api/api';
 import { ListViewItem } from '@/components/listview_item';
 import { ListTitle } from '@/components/list_titlex';
+import { openNativePage } from './tap_action';
 
 /** Fewer than two pictures make a one-picture card, two or more a three-picture card. */
 export function newsCardKind(item: InformationList | undefined): 'one' | 'three' {
@@ -14,7 +14,7 @@ export function ItmeListView(props: { data: (InformationList | undefined)[] }) {
     <div>
       {props.data.map((item, i) =>
         item && newsCardKind(item) === 'three' ? (
-          <ListTitle key={i} data={item} onclick={(id) => FNApi.PageInfo(id)} />
+          <ListTitle key={i} data={item} onclick={(id) => openNativePage({ kind: 'page_info', id })} />
         ) : (
           <ListViewItem key={i} data={item} />
         ),

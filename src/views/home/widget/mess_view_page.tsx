@@ -24,7 +24,7 @@ export function MessViewPage(props: { data: (NoticBean | undefined)[] }) {
 
   const goto = (i: number) => {
     const notice = data[i];
-    runTapAction(context, linkRule(notice?.isLink, notice?.linkType, notice?.linkId, notice?.noticeTitle));
+    runTapAction(context, () => linkRule(notice?.isLink, notice?.linkType, notice?.linkId, notice?.noticeTitle));
   };
 
   return (

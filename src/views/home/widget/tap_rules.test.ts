@@ -1,4 +1,8 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FNApi } from '@/api/api';
+import type { BuildContext } from '@/platform/context';
+import { BURST_MS } from '@/platform/hold';
+import { Application } from '@/routers/application';
 import { CategoryBean } from '@/model/banner/category_bean';
 import { Api } from '@/net/api';
 import { Utils } from '@/utils/util';
@@ -6,6 +10,7 @@ import { channelPage } from './channel_rule';
 import { categoryRout } from './clazz_banner_view_page';
 import { colorLineTap } from './item_color_lin';
 import { linkRule } from './link_rule';
+import { openNativePage, runTapAction, type TapAction } from './tap_action';
 
 const enc = (s: string) => encodeURIComponent(Utils.EnCode(s));
 const nav = (path: string) => ({ kind: 'navigate', path });
@@ -76,5 +81,39 @@ describe('title bars and picture cards', () => {
       nav('widget/listview_b/ListViewB?title=' + enc('') + '&id=12345678901234567890'),
     );
     expect(channelPage('abc', undefined)).toEqual(nav('widget/listview_b/ListViewB?title=' + enc('abc') + '&id='));
+  });
+});
+
+describe('tap dispatch', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  const context = { mounted: true } as BuildContext;
+
+  test.each<[string, () => TapAction]>([
+    ['a channel link whose id has no UTF-8 form', () => linkRule('1', '2', '\udc00', 't')],
+    ['an article id with a lone surrogate', () => linkRule('1', '1', 'a\ud800', 't')],
+    ['a web page address with a lone surrogate', () => ({ kind: 'page_web', title: 't', url: 'https://a/\udc00' })],
+  ])('%s: the tap does nothing but write one console line', (_name, rule) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const info = vi.spyOn(FNApi, 'PageInfo').mockImplementation(() => {});
+    const web = vi.spyOn(FNApi, 'PageWeb').mockImplementation(() => {});
+    const nav = vi.fn();
+    Application.router = { navigateTo: nav } as unknown as typeof Application.router;
+    expect(() => runTapAction(context, rule)).not.toThrow();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect([info, web, nav].map((s) => s.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  test('a burst of taps on one target opens one native page; another target opens its own', () => {
+    const info = vi.spyOn(FNApi, 'PageInfo').mockImplementation(() => {});
+    for (let i = 0; i < 3; i++) runTapAction(context, { kind: 'page_info', id: '25' });
+    openNativePage({ kind: 'page_info', id: '26' });
+    expect(info.mock.calls).toEqual([['25'], ['26']]);
+    vi.advanceTimersByTime(BURST_MS);
+    runTapAction(context, { kind: 'page_info', id: '25' });
+    expect(info).toHaveBeenCalledTimes(3);
   });
 });

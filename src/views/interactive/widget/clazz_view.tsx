@@ -2,6 +2,7 @@ import { codecText, Paths } from '@/components/query';
 import type { BureauList } from '@/model/hudong/main_data';
 import { useBuildContext } from '@/platform/context';
 import { Application } from '@/routers/application';
+import { pictureSrc } from '@/api/url';
 
 export const PAGE_SIZE = 12;
 const ROW = 6;
@@ -33,7 +34,7 @@ export function ClazzView(props: { data: readonly (BureauList | undefined)[] }) 
     b ? (
       <div key={i} class="nv-bureau-cell nv-tappable" role="button" onClick={() => open(b)}>
         <div class="nv-bureau-picture">
-          {b.categoryUrl ? <img src={b.categoryUrl} alt="" /> : <div class="nv-bureau-blank" />}
+          {pictureSrc(b.categoryUrl) ? <img src={pictureSrc(b.categoryUrl)} alt="" /> : <div class="nv-bureau-blank" />}
         </div>
         <div class="nv-bureau-name">{b.categoryName ?? ''}</div>
       </div>

@@ -1,5 +1,6 @@
 import type { BannerList } from '@/model/hudong/main_data';
 import { BannerView } from '@/views/home/widget/banner';
+import { pictureSrc } from '@/api/url';
 
 /** The tab's rolling banner pictures; a tap does nothing. */
 export function HeadView(props: { data: (BannerList | undefined)[] }) {
@@ -10,7 +11,7 @@ export function HeadView(props: { data: (BannerList | undefined)[] }) {
         buildShowView={(_i, banner) =>
           banner?.bannerUrl ? (
             <img
-              src={banner.bannerUrl}
+              src={pictureSrc(banner.bannerUrl)}
               alt=""
               style={{ display: 'block', width: '100%', height: '185px', objectFit: 'fill' }}
             />

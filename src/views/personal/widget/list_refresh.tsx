@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContext, type BuildContext } from '@/platform/context';
 import { showDialog } from '@/platform/dialog';
+import { Hold } from '@/platform/hold';
 import { HttpGo } from '@/net/net_utils';
 import { Api } from '@/net/api';
-import { FNApi } from '@/api/api';
+import { openNativePage } from '@/views/home/widget/tap_action';
 import { ApplicationEvent } from '@/event/event';
 import { SpUtil } from '@/utils/sp_util';
 import { SharedPreferencesKeys } from '@/utils/shared_preferences_keys';
@@ -106,16 +107,20 @@ function _ListRefreshState() {
 
   const promptDialog = (ctx: BuildContext) => {
     if (!profileRef.current) return;
+    // Never released: the dialog sends its name once and closes.
+    const confirmed = new Hold();
     showDialog(
       ctx,
       (_dialogContext, close) => (
         <NameDialog
           initial={nameController.current}
           onInput={(t) => (nameController.current = t)}
-          putSub={() => {
-            _input1();
-            close();
-          }}
+          putSub={() =>
+            confirmed.run(() => {
+              _input1();
+              close();
+            })
+          }
           cancel={close}
         />
       ),
@@ -159,11 +164,9 @@ function _ListRefreshState() {
     putinfo({ address: regionText(result) }, () => setPickedRegion(result));
   };
 
-  const ysInfo = () => FNApi.PageWeb('隐私政策和服务协议', privacyPageUrl);
+  const ysInfo = () => openNativePage({ kind: 'page_web', title: '隐私政策和服务协议', url: privacyPageUrl });
 
-  const outLogin = (close: () => void, done: { fired: boolean }) => {
-    if (done.fired) return;
-    done.fired = true;
+  const outLogin = (close: () => void) => {
     void SpUtil.getInstance().then((sp) => {
       // The opened store changes at once, so every later request and `Application.token` have no token.
       void sp.remove(SharedPreferencesKeys.token);
@@ -174,11 +177,12 @@ function _ListRefreshState() {
 
   const outLoginDialog = (ctx: BuildContext) => {
     if (!profileRef.current?.data) return;
-    const done = { fired: false };
+    // Never released: one logout per dialog.
+    const confirmed = new Hold();
     showDialog(
       ctx,
       (_dialogContext, close) => (
-        <ConfirmDialog title="退出登录" text="确定退出登录？" confirm={() => outLogin(close, done)} cancel={close} />
+        <ConfirmDialog title="退出登录" text="确定退出登录？" confirm={() => confirmed.run(() => outLogin(close))} cancel={close} />
       ),
       { barrierDismissible: false },
     );

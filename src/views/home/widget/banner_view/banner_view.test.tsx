@@ -77,6 +77,28 @@ describe('carousel timing', () => {
     expect(s.hasTimer).toBe(false);
   });
 
+  test('a touch that ends without moving the pages (a tap, a scroll of the feed) re-arms the step', () => {
+    const { s, page } = carousel();
+    vi.advanceTimersByTime(2000);
+    s.onTapDown();
+    vi.advanceTimersByTime(5000);
+    expect(page()).toBe(1);
+    s.onTouchEnd();
+    vi.advanceTimersByTime(2999);
+    expect(page()).toBe(1);
+    vi.advanceTimersByTime(600);
+    expect(page()).toBe(2);
+  });
+
+  test('the end of a touch that became a drag of the pages does not step mid-drag', () => {
+    const { s, page, drag } = carousel();
+    drag(1.4);
+    s.onTouchEnd();
+    vi.advanceTimersByTime(10_000);
+    expect(page()).toBe(1.4);
+    expect(s.hasTimer).toBe(false);
+  });
+
   test('no step while dragged; re-armed when the drag ends on a page', () => {
     const { s, page, drag, release } = carousel();
     drag(1.6);

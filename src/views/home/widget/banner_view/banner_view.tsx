@@ -148,6 +148,16 @@ export class _BannerViewState {
     this._cancel(true);
   }
 
+  /**
+   * The touch ended, or went to another surface (a scroll of the feed), without moving the pages:
+   * rolling goes on as after a drag.
+   */
+  onTouchEnd(): void {
+    if (this.dragCounter !== 0) return;
+    this.dragFlag = false;
+    this._nextBannerTask();
+  }
+
   /** The user started to drag the pages. */
   onDragStart(): void {
     if (this.dragCounter === 0) {
@@ -247,6 +257,8 @@ export function BannerView(props: BannerViewProps) {
       )}
       onPageChanged={(p) => state.onPageChanged(p)}
       onTouchDown={() => state.onTapDown()}
+      onTouchUp={() => state.onTouchEnd()}
+      onTouchCancel={() => state.onTouchEnd()}
       onDragStart={() => state.onDragStart()}
       onSettle={(p, byUser) => state.onSettle(p, byUser)}
     />

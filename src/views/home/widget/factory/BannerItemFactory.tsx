@@ -1,5 +1,6 @@
 import type { CSSProperties, VNode } from 'preact';
 import type { Pair } from '../Pair';
+import { pictureSrc } from '@/api/url';
 
 function slideBox(color: string): CSSProperties {
   return {
@@ -17,7 +18,7 @@ function _bannerImage(color: string, url: string): VNode {
   return (
     <div style={slideBox(color)}>
       <img
-        src={url}
+        src={pictureSrc(url)}
         alt=""
         draggable={false}
         onError={(e) => ((e.currentTarget as HTMLImageElement).style.visibility = 'hidden')}

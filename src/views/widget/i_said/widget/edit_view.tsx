@@ -1,9 +1,12 @@
 import { useRef, useState } from 'react';
 import { RaisedButtonCustom } from '@/components/button';
-import { load, useAlive } from '@/components/list_pattern';
+import { loaderCallbacks, useAlive } from '@/components/list_pattern';
 import { Requests } from '@/components/query';
 import { MainData } from '@/model/comment/main_data';
+import type { JsonObject } from '@/net/json_codec';
+import { HttpGo } from '@/net/net_utils';
 import { useBuildContext } from '@/platform/context';
+import { useHold } from '@/platform/hold';
 import { Toast } from '@/platform/toast';
 import './i_said.css';
 
@@ -20,15 +23,24 @@ function _EditView(props: { type: string | undefined; id: string }) {
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
 
+  const sending = useHold();
+  // While a comment is out the button sends nothing more: each tap would store another copy.
   const putComment = () =>
-    load(context, Requests.commentAdd(props.id, text, props.type), {
-      alive,
-      parse: (map) => MainData.fromJson(map),
-      apply: () => {
-        setText('');
-        Toast.show('评论成功', 'center');
-        field.current?.blur();
-      },
+    sending.run((release) => {
+      const cb = loaderCallbacks({
+        alive,
+        parse: (map) => MainData.fromJson(map),
+        apply: () => {
+          setText('');
+          Toast.show('评论成功', 'center');
+          field.current?.blur();
+        },
+      });
+      const success = (map: JsonObject | undefined) => {
+        release();
+        cb.success(map);
+      };
+      HttpGo.getInstance().get(context, Requests.commentAdd(props.id, text, props.type), success, { errorCallBack: release });
     });
 
   return (
@@ -45,7 +57,7 @@ function _EditView(props: { type: string | undefined; id: string }) {
           />
         </div>
         <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
-          <RaisedButtonCustom text="提交" color={PRIMARY} textColor={0xffffffff} radius={2} onPressed={putComment} />
+          <RaisedButtonCustom text="提交" color={PRIMARY} textColor={0xffffffff} radius={2} onPressed={putComment} disabled={sending.busy} />
         </div>
       </div>
     </div>

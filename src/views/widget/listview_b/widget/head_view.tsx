@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { BannerView } from '@/views/home/widget/banner';
+import { pictureSrc } from '@/api/url';
 
 /** The channel's role picture, shown still. */
 export function HeadView(props: { data: string | undefined }) {
@@ -21,5 +22,5 @@ export function HeadView(props: { data: string | undefined }) {
 
 function _ImageView(props: { url: string }) {
   console.log(props.url + '商营 banner');
-  return <img src={props.url} alt="" style={{ display: 'block', width: '100%', height: '185px', objectFit: 'fill' }} />;
+  return <img src={pictureSrc(props.url)} alt="" style={{ display: 'block', width: '100%', height: '185px', objectFit: 'fill' }} />;
 }

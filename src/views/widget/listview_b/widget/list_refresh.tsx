@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { FNApi } from '@/api/api';
 import { RefreshList, load, newsCardX, runPull, useAlive, useRefreshController } from '@/components/list_pattern';
 import { Requests } from '@/components/query';
 import type { InformationList } from '@/model/home_news/main_data';
 import { MainData as ListMainData } from '@/model/yingshang/list/main_data';
 import type { Data } from '@/model/zhaunti/main_data';
 import { useBuildContext } from '@/platform/context';
+import { openNativePage } from '@/views/home/widget/tap_action';
 import { ClazzView } from './clazz_view';
 import { HeadView } from './head_view';
 
@@ -17,7 +17,7 @@ export function ListRefresh(props: { data: Data }) {
 }
 
 function goto(id: string) {
-  FNApi.PageInfo(id);
+  openNativePage({ kind: 'page_info', id });
 }
 
 function _ListRefreshState(props: { data: Data }) {

@@ -6,7 +6,7 @@ import { HttpGo } from '@/net/net_utils';
 import { LayerContext, type BuildContext } from '@/platform/context';
 import type { JsonObject } from '@/net/json_codec';
 
-type Post = (ctx: BuildContext, url: string, cb?: (map: JsonObject | undefined) => void, opts?: { params?: Record<string, string> }) => void;
+type Post = (ctx: BuildContext, url: string, cb?: (map: JsonObject | undefined) => void, opts?: { params?: Record<string, string>; errorCallBack?: (e: string) => void }) => void;
 
 let post: ReturnType<typeof vi.fn<Post>>;
 let order: string[];
@@ -66,13 +66,19 @@ describe('image-code dialog', () => {
     expect(order).toEqual([]);
   });
 
-  it('lets a second accepted answer, after the dialog closed, change nothing', () => {
+  it('sends nothing more while its request is out; a failed request lets the next tap send', () => {
     const { field, send } = setup();
     fireEvent.input(field, { target: { value: 'AB12' } });
     send();
     send();
-    act(() => post.mock.calls[0][2]!(accepted));
+    expect(post).toHaveBeenCalledTimes(1);
+    act(() => post.mock.calls[0][3]!.errorCallBack!('错误码：0'));
+    send();
+    send();
+    expect(post).toHaveBeenCalledTimes(2);
     act(() => post.mock.calls[1][2]!(accepted));
+    send();
+    expect(post).toHaveBeenCalledTimes(2);
     expect(order).toEqual(['close', 'toast 验证码已发送 center', 'putcode AB12']);
   });
 

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import type { BuildContext } from '@/platform/context';
+import { useHold } from '@/platform/hold';
 import { Toast } from '@/platform/toast';
 import { HttpGo } from '@/net/net_utils';
 import { Api } from '@/net/api';
@@ -30,6 +31,7 @@ export function DialogContentState(props: DialogContentProps) {
   const [imageCode, setImageCode] = useState('');
   const [codePicture, setCodePicture] = useState(() => imageCodeUrl(Api.getImageCode, phone));
   const fieldRef = useRef<HTMLInputElement>(null);
+  const sending = useHold();
 
   const getCode = (code: string) => {
     fieldRef.current?.blur();
@@ -38,19 +40,23 @@ export function DialogContentState(props: DialogContentProps) {
       Toast.show(action.text, action.gravity);
       return;
     }
-    HttpGo.getInstance().post(
-      dialogContext,
-      Api.getMesage,
-      (map) => {
-        if (map === undefined) return;
-        const answer = MessCodeMainData.fromJson(map);
-        // A late answer (dialog already closed by "取消", back or a first answer) changes nothing.
-        if (!dialogContext.mounted) return;
-        close();
-        Toast.show(answer.message ?? '', 'center');
-        putcode(fieldRef.current?.value ?? code);
-      },
-      { params: action.body },
+    // One request at a time: a second would send another SMS and make the first picture code stale.
+    sending.run((release) =>
+      HttpGo.getInstance().post(
+        dialogContext,
+        Api.getMesage,
+        (map) => {
+          // A null answer lets the button send again; an accepted one keeps it held while its screen closes.
+          if (map === undefined) return release();
+          const answer = MessCodeMainData.fromJson(map);
+          // A late answer (the dialog already closed by "取消" or back) changes nothing.
+          if (!dialogContext.mounted) return;
+          close();
+          Toast.show(answer.message ?? '', 'center');
+          putcode(fieldRef.current?.value ?? code);
+        },
+        { params: action.body, errorCallBack: release },
+      ),
     );
   };
 
@@ -87,7 +93,7 @@ export function DialogContentState(props: DialogContentProps) {
         />
         <div style={{ display: 'flex' }}>
           <div style={{ flex: 1, padding: '15px 10px 0 0' }}>
-            <RaisedButtonCustom text="发送验证码" color={primaryColor} textColor="#FFFFFF" radius={50} onPressed={() => getCode(fieldRef.current?.value ?? imageCode)} />
+            <RaisedButtonCustom text="发送验证码" color={primaryColor} textColor="#FFFFFF" radius={50} onPressed={() => getCode(fieldRef.current?.value ?? imageCode)} disabled={sending.busy} />
           </div>
           <div style={{ flex: 1, padding: '15px 10px 0 0' }}>
             <OutlineButtonCustom text="取消" color={primaryColor} onPressed={close} />

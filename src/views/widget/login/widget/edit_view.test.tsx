@@ -105,7 +105,8 @@ describe('code button and resend countdown', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it.each(['', '1380000000', '138-0000-0'])('refuses the phone "%s": 手机号码不符, no dialog', (typed) => {
+  // the last: ten digits and an emoji, which the 11-character cut must not split in half
+  it.each(['', '1380000000', '138-0000-0', '1380000000😀'])('refuses the phone "%s": 手机号码不符, no dialog', (typed) => {
     const { phone, codeButton } = setup();
     fireEvent.input(phone, { target: { value: typed } });
     fireEvent.click(codeButton);

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContext, type BuildContext } from '@/platform/context';
+import { useHold } from '@/platform/hold';
 import { Toast } from '@/platform/toast';
 import { showDialog } from '@/platform/dialog';
 import { HttpGo } from '@/net/net_utils';
 import { Api } from '@/net/api';
-import { FNApi } from '@/api/api';
+import { openNativePage } from '@/views/home/widget/tap_action';
 import { Application } from '@/routers/application';
 import { ApplicationEvent } from '@/event/event';
 import { SpUtil } from '@/utils/sp_util';
@@ -40,6 +41,7 @@ export function EditView() {
   const buttonRef = useRef(button);
   buttonRef.current = button;
   const alive = useRef(true);
+  const registering = useHold();
 
   useEffect(
     () => () => {
@@ -88,25 +90,29 @@ export function EditView() {
       Toast.show(action.text, action.gravity);
       return;
     }
-    HttpGo.getInstance().post(
-      context,
-      Api.registUser,
-      (map) => {
-        if (map === undefined) return;
-        const answer = RegistUserMainData.fromJson(map);
-        // A second tap's answer, or one that comes after the page was left, must not close another page.
-        if (!context.mounted) return;
-        Toast.show('登录成功', 'bottom');
-        const token = answer.data?.token;
-        void SpUtil.getInstance().then((sp) => {
-          // putString updates the opened store at once, so `Application.token` follows immediately.
-          if (token) void sp.putString(SharedPreferencesKeys.token, token);
+    // One registration at a time: the first uses up the SMS code and a second is refused.
+    registering.run((release) =>
+      HttpGo.getInstance().post(
+        context,
+        Api.registUser,
+        (map) => {
+          // A null answer lets the button send again; an accepted one keeps it held while its screen closes.
+          if (map === undefined) return release();
+          const answer = RegistUserMainData.fromJson(map);
+          // An answer that comes after the page was left must not close another page.
           if (!context.mounted) return;
-          ApplicationEvent.event.fire(answer);
-          Application.router.pop(context);
-        });
-      },
-      { params: action.body },
+          Toast.show('登录成功', 'bottom');
+          const token = answer.data?.token;
+          void SpUtil.getInstance().then((sp) => {
+            // putString updates the opened store at once, so `Application.token` follows immediately.
+            if (token) void sp.putString(SharedPreferencesKeys.token, token);
+            if (!context.mounted) return;
+            ApplicationEvent.event.fire(answer);
+            Application.router.pop(context);
+          });
+        },
+        { params: action.body, errorCallBack: release },
+      ),
     );
   };
 
@@ -120,7 +126,8 @@ export function EditView() {
         maxLength={11}
         value={phone}
         onInput={(e) => {
-          const v = e.currentTarget.value.slice(0, 11);
+          // by characters: cutting at 11 code units could leave half an emoji, which no address can carry
+          const v = [...e.currentTarget.value].slice(0, 11).join('');
           e.currentTarget.value = v;
           setPhone(v);
         }}
@@ -147,7 +154,7 @@ export function EditView() {
       </div>
       {/* A flex box so the button fills the full 40 height, not just its own minimum. */}
       <div style={{ marginTop: 90, width: 315, maxWidth: '100%', height: 40, marginLeft: 'auto', marginRight: 'auto', display: 'flex' }}>
-        <RaisedButtonCustom text="开始使用" color={primaryColor} textColor="#FFFFFF" radius={50} onPressed={registUser} />
+        <RaisedButtonCustom text="开始使用" color={primaryColor} textColor="#FFFFFF" radius={50} onPressed={registUser} disabled={registering.busy} />
       </div>
       <div style={{ padding: 10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <button
@@ -164,7 +171,7 @@ export function EditView() {
           </svg>
         </button>
         <span
-          onClick={() => FNApi.PageWebx('服务条款和隐私条款', privacyPageUrl, false)}
+          onClick={() => openNativePage({ kind: 'page_web', title: '服务条款和隐私条款', url: privacyPageUrl, showShare: false })}
           style={{ color: primaryColor, fontSize: 10, whiteSpace: 'pre', tabSize: 2, cursor: 'pointer' }}
         >
           {'\t\t注册即代表同意【NuvrelaOrvane】服务条款和隐私条款'}

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { FNApi } from '@/api/api';
 import { RefreshList, load, runPull, useAlive, useRefreshController } from '@/components/list_pattern';
 import { OnePictureCard } from '@/components/listview_itemx';
 import { Requests } from '@/components/query';
@@ -7,6 +6,7 @@ import { ApplicationEvent } from '@/event/event';
 import type { TopInformationList } from '@/model/home_leader/main_data';
 import { MainData } from '@/model/popurl/main_data';
 import { useBuildContext } from '@/platform/context';
+import { idText, openNativePage } from '@/views/home/widget/tap_action';
 import { useEffect } from 'react';
 
 export const pullForm = 'complete';
@@ -27,7 +27,7 @@ export function fromSearch(result: MainData): SearchEntry[] {
 }
 
 function goto(item: TopInformationList) {
-  FNApi.PageInfo(item.id === undefined ? '' : item.id.toString());
+  openNativePage({ kind: 'page_info', id: idText(item.id) });
 }
 
 /** The hot list under "热点", replaced by each search result fired by the page. */

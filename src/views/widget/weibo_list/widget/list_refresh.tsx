@@ -5,6 +5,7 @@ import { Requests } from '@/components/query';
 import { MainData, type Data } from '@/model/weibo/main_data';
 import { useBuildContext, type BuildContext } from '@/platform/context';
 import { showDialog } from '@/platform/dialog';
+import { pictureSrc } from '@/api/url';
 
 /** The account grid: loads the accounts once. */
 export function ListRefresh() {
@@ -44,7 +45,7 @@ export function promptDialog(context: BuildContext, account: Data) {
       <div class="nv-qr-dialog" style={{ padding: '15px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ width: '200px', height: '240px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {account.wxQrUrl ? (
-            <img src={account.wxQrUrl} alt="" style={{ width: '180px', height: '180px', objectFit: 'fill', display: 'block' }} />
+            <img src={pictureSrc(account.wxQrUrl)} alt="" style={{ width: '180px', height: '180px', objectFit: 'fill', display: 'block' }} />
           ) : (
             <div style={{ width: '180px', height: '180px' }} />
           )}
