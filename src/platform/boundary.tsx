@@ -11,17 +11,17 @@ interface BoundaryProps {
  * screen, the other tabs and the shell go on. A part made anew (a new key) gets a new chance.
  */
 export class Boundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
 
-  static getDerivedStateFromError(): { failed: boolean } {
+  static override getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown): void {
+  override componentDidCatch(error: unknown): void {
     console.warn(`${this.props.name} failed to render:`, error instanceof Error ? error.message : String(error));
   }
 
-  render() {
+  override render() {
     return this.state.failed ? null : this.props.children;
   }
 }
