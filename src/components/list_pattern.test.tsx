@@ -78,7 +78,7 @@ function pull() {
 
 /** The header's state once a refresh that has ended has shown "刷新中" for its least time. */
 const status = () => {
-  if (fake.controller!.status === 'refreshing') act(() => vi.advanceTimersByTime(MIN_REFRESHING_MS));
+  if (fake.controller!.status === 'refreshing') act(() => void vi.advanceTimersByTime(MIN_REFRESHING_MS));
   return fake.controller!.status;
 };
 const path = (i: number) => new URL(fake.calls[i]!.url).pathname.replace('/rest/nvor/app', '');

@@ -78,7 +78,7 @@ describe('pull to refresh', () => {
     getByText('刷新中');
     act(() => c.refreshFailed());
     getByText('刷新中');
-    act(() => vi.advanceTimersByTime(MIN_REFRESHING_MS));
+    act(() => void vi.advanceTimersByTime(MIN_REFRESHING_MS));
     getByText('刷新失败');
   });
 
