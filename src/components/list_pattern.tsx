@@ -138,16 +138,18 @@ const NO_HEADERS: readonly (VNode | null)[] = [];
  */
 export function RefreshList<T>(props: RefreshListProps<T>) {
   const { items, item } = props;
-  const headers = props.headers ?? NO_HEADERS;
   const id = listKey(items);
   const scrollRef = useRef<HTMLDivElement>(null);
+  // A header with nothing to show is no row at all: a row of no size at the top would make the list
+  // hold its place on the row below it, and scroll away from the top when the header fills.
+  const headers = (props.headers ?? NO_HEADERS).flatMap((h, at) => (h ? [{ h, at }] : []));
   const pinned = useMemo(() => headers.map((_, i) => i), [headers.length]);
   const row = (i: number) => {
     if (i < headers.length) {
-      const header = headers[i];
+      const { h, at } = headers[i]!;
       return (
-        <Boundary key={`h${i}:${header?.key ?? ''}`} name="header row">
-          {header}
+        <Boundary key={`h${at}:${h.key ?? ''}`} name="header row">
+          {h}
         </Boundary>
       );
     }
