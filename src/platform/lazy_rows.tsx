@@ -7,6 +7,8 @@ export interface LazyRowsProps {
   row: (index: number) => VNode;
   /** Rows built whatever the scroll position: those whose own state (a carousel's place, a typed text) must last. */
   keepMounted?: readonly number[];
+  /** What a row not yet measured is taken to be high: too small, and the first screen builds rows it then drops. */
+  itemSize?: number;
   /** The scroll container the rows sit in; their direct parent when absent. */
   scrollRef?: RefObject<HTMLElement | null>;
 }
@@ -18,7 +20,12 @@ export interface LazyRowsProps {
 export function LazyRows(props: LazyRowsProps) {
   const { row } = props;
   return (
-    <Virtualizer data={{ length: props.count }} keepMounted={props.keepMounted} scrollRef={props.scrollRef}>
+    <Virtualizer
+      data={{ length: props.count }}
+      itemSize={props.itemSize}
+      keepMounted={props.keepMounted}
+      scrollRef={props.scrollRef}
+    >
       {(_: unknown, index: number) => row(index)}
     </Virtualizer>
   );

@@ -73,6 +73,11 @@ function beforeNextFrame(run: () => void): () => void {
   };
 }
 
+/** About a news card's height, the most common row. */
+const ROW_ESTIMATE = 110;
+
+const STATEFUL = new Set<SlotView['kind']>(['banner', 'notice', 'category', 'channel']);
+
 interface Pending {
   answers: Answer[];
   refreshEnded: boolean;
@@ -158,8 +163,9 @@ export function ListRefresh() {
   };
 
   const rows = useMemo(() => feedRows(visibleSlots(feed)), [feed]);
-  // Sections keep their state (a carousel's place, a marquee's timer) wherever the list is scrolled.
-  const sections = useMemo(() => rows.flatMap((r, i) => (r.card === undefined ? [i] : [])), [rows]);
+  // Sections with state of their own (a carousel's place, a marquee's timer, a strip's sideways
+  // scroll) keep it wherever the list is scrolled; the others are built only near the screen.
+  const sections = useMemo(() => rows.flatMap((r, i) => (STATEFUL.has(r.slot.kind) ? [i] : [])), [rows]);
 
   const row = (i: number) => {
     const { slot, at, card } = rows[i]!;
@@ -177,7 +183,7 @@ export function ListRefresh() {
 
   const _listView = () => (
     <PullToRefresh controller={controller} onRefresh={_onRefresh} scrollRef={scrollRef}>
-      <LazyRows count={rows.length} row={row} keepMounted={sections} scrollRef={scrollRef} />
+      <LazyRows count={rows.length} row={row} keepMounted={sections} scrollRef={scrollRef} itemSize={ROW_ESTIMATE} />
     </PullToRefresh>
   );
 
