@@ -267,6 +267,9 @@ describe.concurrent('a pull that completes at once still shows "刷新中" first
         await page.locator('[data-card]').first().waitFor();
         await s.open(page);
         await root(page, s.route).locator(s.ready).first().waitFor({ timeout: 10_000 });
+        // the page has slid in and its list sits at its top
+        await page.waitForTimeout(600);
+        expect(await root(page, s.route).locator('.refresh-scroll').evaluate((el) => el.scrollTop)).toBe(0);
         await watchHeader(page);
         await pullDown(page);
         await waitForHeader(page, '刷新完成');

@@ -76,8 +76,6 @@ function beforeNextFrame(run: () => void): () => void {
 /** About a news card's height, the most common row. */
 const ROW_ESTIMATE = 110;
 
-const STATEFUL = new Set<SlotView['kind']>(['banner', 'notice', 'category', 'channel']);
-
 interface Pending {
   answers: Answer[];
   refreshEnded: boolean;
@@ -163,9 +161,9 @@ export function ListRefresh() {
   };
 
   const rows = useMemo(() => feedRows(visibleSlots(feed)), [feed]);
-  // Sections with state of their own (a carousel's place, a marquee's timer, a strip's sideways
-  // scroll) keep it wherever the list is scrolled; the others are built only near the screen.
-  const sections = useMemo(() => rows.flatMap((r, i) => (STATEFUL.has(r.slot.kind) ? [i] : [])), [rows]);
+  // Sections stay built wherever the list is scrolled, so they keep their state (a carousel's place,
+  // a marquee's timer, a strip's sideways scroll); there are a dozen at most. Cards come and go.
+  const sections = useMemo(() => rows.flatMap((r, i) => (r.card === undefined ? [i] : [])), [rows]);
 
   const row = (i: number) => {
     const { slot, at, card } = rows[i]!;
