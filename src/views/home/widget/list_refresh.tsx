@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Api } from '@/net/api';
 import { HttpGo } from '@/net/net_utils';
 import type { JsonObject } from '@/net/json_codec';
@@ -152,8 +152,8 @@ export function ListRefresh() {
     news('orvaneteseinfo', Api.feorInformation);
   };
 
-  // Before the first paint: the answers the page started early can then be drawn with the shell.
-  useLayoutEffect(() => init(false), []);
+  // Not before the first paint: the toast host listens only from then on, and a refusal must show.
+  useEffect(() => init(false), []);
 
   const _onRefresh = () => {
     controller.requestRefresh();
