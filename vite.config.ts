@@ -148,6 +148,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test_setup.ts'],
+    // Bundled with the app, so its 'react' is preact/compat there too, not a package of its own.
+    server: { deps: { inline: ['virtua'] } },
     restoreMocks: true,
     // A few tests render dozens of frames; a busy CI machine needs more than the 5 s default.
     testTimeout: 15_000,

@@ -1,7 +1,8 @@
 // Fault switches for tests: an endpoint can be made to refuse, expire the login, fail,
-// stall, answer something that is not JSON, or answer its normal data made wrong or hostile.
+// stall, answer something that is not JSON or a JSON null, or answer its normal data made wrong,
+// hostile or huge.
 
-export const FAULT_KINDS = ['status0', 'expired', 'http500', 'delay', 'notjson', 'badtype', 'hostile'] as const;
+export const FAULT_KINDS = ['status0', 'expired', 'http500', 'delay', 'notjson', 'null', 'badtype', 'hostile', 'huge'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -84,6 +85,40 @@ export function hostile(answer: Json): Json {
       const out: { [k: string]: Json } = {};
       for (const [k, x] of Object.entries(v)) out[k] = walk(x, k, depth + 1);
       return out;
+    }
+    return v;
+  };
+  return walk(answer, '', 0);
+}
+
+/** Items in every list of a "huge" answer: what a forgotten page size sends. */
+export const HUGE_COUNT = 10_000;
+const ITEM_LIST_KEYS = new Set(['informationList', 'list']);
+
+/**
+ * The normal answer with each item list grown to HUGE_COUNT items by repeating its items. Every copy
+ * is an item of its own: its id is new and its picture addresses ask for a picture of their own.
+ */
+export function huge(answer: Json): Json {
+  const copy = (item: Json, n: number): Json => {
+    const walk = (v: Json, key: string): Json => {
+      if (typeof v === 'string') return PICTURE_KEY.test(key) && !LINK_KEYS.has(key) && /^https?:\/\//.test(v) ? `${v}?copy=${n}` : v;
+      if (typeof v === 'number') return key === 'id' ? v + n * HUGE_COUNT : v;
+      if (Array.isArray(v)) return v.map((x) => walk(x, key));
+      if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x, k)]));
+      return v;
+    };
+    return walk(item, '');
+  };
+  const grow = (items: Json[]): Json[] =>
+    items.length === 0 ? items : Array.from({ length: HUGE_COUNT }, (_, i) => copy(items[i % items.length]!, i));
+  const walk = (v: Json, key: string, depth: number): Json => {
+    if (Array.isArray(v)) {
+      const items = v.map((x) => walk(x, key, depth + 1));
+      return ITEM_LIST_KEYS.has(key) || (depth === 1 && key === 'data') ? grow(items) : items;
+    }
+    if (v !== null && typeof v === 'object') {
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x, k, depth + 1)]));
     }
     return v;
   };

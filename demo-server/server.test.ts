@@ -5,7 +5,7 @@ import path from 'node:path';
 import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOSTILE_TEXTS } from './faults.ts';
+import { HOSTILE_TEXTS, HUGE_COUNT } from './faults.ts';
 import { isLoopbackAddress } from './server.ts';
 import { testServer, type TestServer } from './test_server.ts';
 
@@ -29,6 +29,7 @@ describe('fault switches', () => {
     ['expired', 200, (text: string) => expect(JSON.parse(text)).toMatchObject({ status: '-999', data: null })],
     ['http500', 500, () => undefined],
     ['notjson', 200, (text: string) => expect(() => JSON.parse(text)).toThrow()],
+    ['null', 200, (text: string) => expect(JSON.parse(text)).toBeNull()],
   ] as const)('%s answers the chosen endpoint only, until reset', async (kind, status, check) => {
     await t.admin('/__admin/fault', { path: BANNER, kind });
     const faulty = await t.get(BANNER);
@@ -66,6 +67,23 @@ describe('fault switches', () => {
     }
     expect(new Set(texts).size).toBeGreaterThanOrEqual(HOSTILE_TEXTS.length);
     expect(texts).toContain('超长标题'.repeat(2500));
+    await t.admin('/__admin/reset', {});
+  });
+
+  it('huge grows each item list to ten thousand items, each its own, and leaves other lists alone', async () => {
+    const NEWS = '/pageHome/todayInformation';
+    type News = { id: number; title: string; informationImgList: { img_url: string }[] };
+    const newsOf = async () => ((await t.get(NEWS)).json as { data: { informationList: News[] } }).data.informationList;
+    const normal = await newsOf();
+    await t.admin('/__admin/fault', { path: NEWS, kind: 'huge' });
+    const list = await newsOf();
+    expect(list).toHaveLength(HUGE_COUNT);
+    expect(new Set(list.map((n) => n.id)).size).toBe(HUGE_COUNT);
+    const pictures = list.flatMap((n) => n.informationImgList.map((p) => p.img_url));
+    expect(new Set(pictures).size).toBe(pictures.length);
+    expect(list[normal.length]!.title).toBe(normal[0]!.title);
+    await t.admin('/__admin/fault', { path: BANNER, kind: 'huge' });
+    expect(((await t.get(BANNER)).json as { data: { bannerlist: unknown[] } }).data.bannerlist.length).toBeLessThan(50);
     await t.admin('/__admin/reset', {});
   });
 

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ENDPOINTS, PACKAGE_PATH, Picture, demoPackage, type ApiRequest, type UpdateMode } from './api.ts';
-import { badType, hostile, isFaultKind, type Fault } from './faults.ts';
+import { badType, hostile, huge, isFaultKind, type Fault } from './faults.ts';
 import { PICTURE_PREFIX, demoPicture, parsePictureName } from './pictures.ts';
 import { DemoState } from './state.ts';
 import { handleUpload, storageError } from './storage.ts';
@@ -179,6 +179,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     if (fault?.kind === 'http500') return send(res, 500, 'text/html; charset=utf-8', '<html><body><h1>500 Internal Server Error</h1></body></html>');
     if (fault?.kind === 'notjson') return send(res, 200, 'text/html; charset=utf-8', '<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>');
     if (fault?.kind === 'status0') return sendJson(res, 200, { data: null, message: '系统繁忙，请稍后再试', status: '0' });
+    if (fault?.kind === 'null') return sendJson(res, 200, null);
     if (fault?.kind === 'expired') return sendJson(res, 200, { data: null, message: '登录已失效，请重新登录', status: '-999' });
     if (!handler) return sendJson(res, 404, { data: null, message: '接口不存在', status: '0' });
 
@@ -213,9 +214,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       console.error(`[demo] answer of ${endpoint} does not fit its record:`, e);
       return send(res, 500, 'text/plain; charset=utf-8', 'answer does not fit its record');
     }
-    if (fault?.kind === 'badtype' || fault?.kind === 'hostile') {
+    if (fault?.kind === 'badtype' || fault?.kind === 'hostile' || fault?.kind === 'huge') {
       const value = JSON.parse(text);
-      text = toJsonText(fault.kind === 'badtype' ? badType(value) : hostile(value));
+      text = toJsonText(fault.kind === 'badtype' ? badType(value) : fault.kind === 'hostile' ? hostile(value) : huge(value));
     }
     sendCompressible(res, 200, 'application/json; charset=utf-8', text, { 'cache-control': 'no-store' });
   }

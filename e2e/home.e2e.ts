@@ -35,8 +35,16 @@ test('the home feed shows every section and a pull reloads it', async () => {
   await page.getByText('市委书记 林致远').waitFor();
   for (const title of ['魅Orvane', '观天下', '媒体来帮办']) await page.getByText(title, { exact: true }).waitFor();
   expect(await page.locator('[data-card="one"]').count()).toBeGreaterThan(0);
-  expect(await page.locator('[data-card="three"]').count()).toBeGreaterThan(0);
+  // cards are built as they come into view: scroll down the feed until a three-picture card shows
+  const feed = page.locator('.refresh-scroll').first();
+  await expect
+    .poll(async () => {
+      await feed.evaluate((el) => (el.scrollTop += 400));
+      return page.locator('[data-card="three"]').count();
+    })
+    .toBeGreaterThan(0);
   await expect.poll(() => page.getByText(/^\d+跟帖$/).count()).toBeGreaterThan(3);
+  await feed.evaluate((el) => (el.scrollTop = 0));
   // the carousel: one 180-high section at the top of the feed
   const slides = page.locator('[data-pager][data-hscroll]').first();
   expect((await slides.boundingBox())!.height).toBeCloseTo(180, 0);

@@ -10,3 +10,16 @@ options.requestAnimationFrame = (callback) => void setTimeout(callback);
 afterEach(() => cleanup());
 // Let the last scheduled effects run while the document still exists.
 afterAll(() => new Promise<void>((resolve) => setTimeout(resolve)));
+
+// jsdom lays nothing out: every observed box reads as a phone screen, so a list that builds only
+// the rows on screen builds a screenful of them (its rows are never measured and keep their estimate).
+class ScreenSizedObserver {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(target: Element): void {
+    const entry = { target, contentRect: { width: 390, height: 800 } } as unknown as ResizeObserverEntry;
+    queueMicrotask(() => this.callback([entry], this as unknown as ResizeObserver));
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
+globalThis.ResizeObserver ??= ScreenSizedObserver as unknown as typeof ResizeObserver;

@@ -1,5 +1,7 @@
 import type { ComponentChild } from 'preact';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { Boundary } from '@/platform/boundary';
+import { LazyRows } from '@/platform/lazy_rows';
 import { listKey } from './list_pattern';
 import './grid.css';
 import { pictureSrc } from '@/api/url';
@@ -13,19 +15,41 @@ export interface GridProps<T> {
   cell: (item: T, index: number) => ComponentChild;
 }
 
-/** The grid shape: a scroll view that can always be dragged, holding one grid of equal cells. */
+/**
+ * The grid shape: a scroll view that can always be dragged, holding one grid of equal cells. The
+ * grid is built a line of cells at a time, only the lines near the screen.
+ */
 export function GridView<T>(props: GridProps<T>) {
-  const id = listKey(props.items);
+  const { items, columns, cell } = props;
+  const id = listKey(items);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const columnsStyle = `repeat(${columns}, minmax(0, 1fr))`;
+  const line = (row: number) => {
+    const cells: ComponentChild[] = [];
+    for (let i = row * columns; i < Math.min(items.length, (row + 1) * columns); i++) {
+      const item = items[i];
+      cells.push(
+        // The padding gives the cell its height from its width (the WebView has no aspect-ratio).
+        <div key={i} class="nv-grid-cell" style={{ paddingTop: `${100 / props.aspect}%` }}>
+          {/* the server may send null in a list: that cell stays an empty box */}
+          <div class="nv-grid-fill">{item == null ? null : <Boundary name="grid cell">{cell(item, i)}</Boundary>}</div>
+        </div>,
+      );
+    }
+    return (
+      <div
+        key={`${id}:${row}`}
+        class="nv-grid-line"
+        style={{ gridTemplateColumns: columnsStyle, paddingTop: row > 0 ? '2px' : undefined }}
+      >
+        {cells}
+      </div>
+    );
+  };
   return (
-    <div class="nv-grid-scroll">
-      <div class="nv-grid" style={{ gridTemplateColumns: `repeat(${props.columns}, minmax(0, 1fr))` }}>
-        {props.items.map((item, i) => (
-          // The padding gives the cell its height from its width (the WebView has no aspect-ratio).
-          <div key={`${id}:${i}`} class="nv-grid-cell" style={{ paddingTop: `${100 / props.aspect}%` }}>
-            {/* the server may send null in a list: that cell stays an empty box */}
-            <div class="nv-grid-fill">{item == null ? null : props.cell(item, i)}</div>
-          </div>
-        ))}
+    <div class="nv-grid-scroll" ref={scrollRef}>
+      <div class="nv-grid">
+        <LazyRows count={Math.ceil(items.length / columns)} row={line} scrollRef={scrollRef} />
       </div>
     </div>
   );

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import type { ComponentChildren, VNode } from 'preact';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ComponentChildren, RefObject, VNode } from 'preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answers } from '@/model/fixtures';
 import { InformationList } from '@/model/home_news/main_data';
 import { Data as ChannelData } from '@/model/zhaunti/main_data';
 import type { JsonObject } from '@/net/json_codec';
 import { BuildContextScope, LayerContext } from '@/platform/context';
-import type { RefreshController } from '@/platform/refresh';
+import { MIN_REFRESHING_MS, type RefreshController } from '@/platform/refresh';
 
 // The gateway and the pull container are played by stand-ins: the gateway records each call and
 // hands its callbacks to the test, as the real one does (a throw in the success callback goes to
@@ -34,13 +34,18 @@ vi.mock('@/platform/refresh', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/refresh')>();
   return {
     ...actual,
-    PullToRefresh: (props: { controller: RefreshController; onRefresh: () => void; children: ComponentChildren }) => {
+    PullToRefresh: (props: {
+      controller: RefreshController;
+      onRefresh: () => void;
+      children: ComponentChildren;
+      scrollRef?: RefObject<HTMLDivElement | null>;
+    }) => {
       fake.controller = props.controller;
       fake.pull = () => {
         props.controller.requestRefresh();
         props.onRefresh();
       };
-      return <div>{props.children}</div>;
+      return <div ref={props.scrollRef}>{props.children}</div>;
     },
   };
 });
@@ -71,13 +76,19 @@ function pull() {
   act(() => fake.pull());
 }
 
-const status = () => fake.controller!.status;
+/** The header's state once a refresh that has ended has shown "刷新中" for its least time. */
+const status = () => {
+  if (fake.controller!.status === 'refreshing') act(() => void vi.advanceTimersByTime(MIN_REFRESHING_MS));
+  return fake.controller!.status;
+};
 const path = (i: number) => new URL(fake.calls[i]!.url).pathname.replace('/rest/nvor/app', '');
 
 beforeEach(() => {
+  vi.useFakeTimers();
   fake.calls.length = 0;
   fake.controller = undefined;
 });
+afterEach(() => vi.useRealTimers());
 
 const newsItem = InformationList.fromJson(answers.toutiao.data.list[0] as JsonObject);
 const channelData = ChannelData.fromJson(answers.zhaunti.data as JsonObject);
@@ -213,6 +224,8 @@ describe('business tab', () => {
     const { Toast } = await import('@/platform/toast');
     const toast = vi.spyOn(Toast, 'show');
     render(<BusinessList />);
+    // the list learns its screen size, and with it which rows to build, after the first render
+    await act(async () => {});
     answer(0, answers.yingshang);
     expect(screen.getByText('市政府召开营商环境推进会')).toBeTruthy();
     const cell = screen.getByText(String((answers.yingshang.data as { categoryList: { categoryName: string }[] }).categoryList[0]!.categoryName));

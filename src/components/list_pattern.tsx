@@ -1,6 +1,6 @@
 import type { ComponentChild, VNode } from 'preact';
 import { AppBarView } from '@/components/appbar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { JsonObject } from '@/net/json_codec';
 import { HttpGo } from '@/net/net_utils';
 import { useBuildContext, type BuildContext } from '@/platform/context';
@@ -9,6 +9,8 @@ import { ListTitle as ListTitleX } from '@/components/list_titlex';
 import { ListViewItem } from '@/components/listview_item';
 import { ListViewItem as ListViewItemX } from '@/components/listview_itemx';
 import type { InformationList } from '@/model/home_news/main_data';
+import { Boundary } from '@/platform/boundary';
+import { LazyRows } from '@/platform/lazy_rows';
 import { PullToRefresh, RefreshController } from '@/platform/refresh';
 import './list_pattern.css';
 
@@ -128,20 +130,45 @@ export interface RefreshListProps<T> {
   item: (item: T | undefined, index: number) => ComponentChild;
 }
 
-/** The list shape: header rows, then one row per item, inside the pull-to-refresh container. */
+const NO_HEADERS: readonly (VNode | null)[] = [];
+
+/**
+ * The list shape: header rows, then one row per item, inside the pull-to-refresh container. Only
+ * the rows near the screen are built; the header rows stay built, as they hold state of their own.
+ */
 export function RefreshList<T>(props: RefreshListProps<T>) {
-  const id = listKey(props.items);
+  const { items, item } = props;
+  const id = listKey(items);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // A header with nothing to show is no row at all: a row of no size at the top would make the list
+  // hold its place on the row below it, and scroll away from the top when the header fills.
+  const headers = (props.headers ?? NO_HEADERS).flatMap((h, at) => (h ? [{ h, at }] : []));
+  const pinned = useMemo(() => headers.map((_, i) => i), [headers.length]);
+  const row = (i: number) => {
+    if (i < headers.length) {
+      const { h, at } = headers[i]!;
+      return (
+        <Boundary key={`h${at}:${h.key ?? ''}`} name="header row">
+          {h}
+        </Boundary>
+      );
+    }
+    const index = i - headers.length;
+    return (
+      <Boundary key={`${id}:${index}`} name="list row">
+        {item(items[index], index)}
+      </Boundary>
+    );
+  };
   return (
     <PullToRefresh
       controller={props.controller}
       onRefresh={props.onRefresh}
       onLoading={props.onLoading}
       class="nv-refresh-list"
+      scrollRef={scrollRef}
     >
-      {props.headers ?? null}
-      {props.items.map((it, i) => (
-        <div key={`${id}:${i}`}>{props.item(it, i)}</div>
-      ))}
+      <LazyRows count={headers.length + items.length} row={row} keepMounted={pinned} scrollRef={scrollRef} />
     </PullToRefresh>
   );
 }

@@ -21,7 +21,7 @@ export class Boundary extends Component<BoundaryProps, { failed: boolean }> {
     console.warn(`${this.props.name} failed to render:`, error instanceof Error ? error.message : String(error));
   }
 
-  render() {
+  override render() {
     return this.state.failed ? null : this.props.children;
   }
 }

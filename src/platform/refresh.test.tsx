@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/preact';
 import { PageController, Pager } from './pager';
-import { PullToRefresh, RefreshController } from './refresh';
+import { MIN_REFRESHING_MS, PullToRefresh, RefreshController } from './refresh';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -11,6 +11,7 @@ describe('refresh controller', () => {
     const c = new RefreshController();
     c.requestRefresh();
     expect(c.status).toBe('refreshing');
+    vi.advanceTimersByTime(MIN_REFRESHING_MS);
     c.refreshCompleted();
     expect(c.status).toBe('completed');
     vi.advanceTimersByTime(599);
@@ -19,8 +20,25 @@ describe('refresh controller', () => {
     expect(c.status).toBe('idle');
     c.requestRefresh();
     c.requestRefresh();
+    vi.advanceTimersByTime(MIN_REFRESHING_MS);
     c.refreshFailed();
     expect(c.status).toBe('failed');
+  });
+
+  test('a refresh that ends at once shows "刷新中" for its least time first, and ends once', () => {
+    const c = new RefreshController();
+    const seen: string[] = [];
+    c.subscribe((s) => seen.push(s));
+    c.requestRefresh();
+    c.refreshCompleted();
+    c.refreshFailed();
+    expect(c.status).toBe('refreshing');
+    vi.advanceTimersByTime(MIN_REFRESHING_MS - 1);
+    expect(c.status).toBe('refreshing');
+    vi.advanceTimersByTime(1);
+    expect(c.status).toBe('completed');
+    vi.advanceTimersByTime(600);
+    expect(seen).toEqual(['refreshing', 'completed', 'idle']);
   });
 
   test('an answer that ends no running refresh shows nothing', () => {
@@ -59,6 +77,8 @@ describe('pull to refresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     getByText('刷新中');
     act(() => c.refreshFailed());
+    getByText('刷新中');
+    act(() => void vi.advanceTimersByTime(MIN_REFRESHING_MS));
     getByText('刷新失败');
   });
 

@@ -1,4 +1,4 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, RefObject } from 'preact';
 import { useEffect, useRef, useState } from 'react';
 import { useDrag } from './gesture';
 import './refresh.css';
@@ -7,12 +7,16 @@ export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
 
 const HEADER_HEIGHT = 60;
 const RESULT_MS = 600;
+/** A refresh that ends at once still shows "刷新中" this long, so the pull reads as a refresh. */
+export const MIN_REFRESHING_MS = 300;
 
 /** The state of one pull-to-refresh list: idle, refreshing, then completed or failed for a moment. */
 export class RefreshController {
   private _status: RefreshStatus = 'idle';
   private readonly listeners = new Set<(s: RefreshStatus) => void>();
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private refreshingSince = 0;
+  private ending = false;
 
   get status(): RefreshStatus {
     return this._status;
@@ -44,21 +48,30 @@ export class RefreshController {
   }
 
   private finish(result: 'completed' | 'failed'): void {
-    // Only a running refresh can end; a late answer must not flash a result over an idle list.
-    if (this._status !== 'refreshing') return;
-    this.set(result);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.set('idle');
-    }, RESULT_MS);
+    // Only a running refresh can end, once; a late answer must not flash a result over an idle list.
+    if (this._status !== 'refreshing' || this.ending) return;
+    const show = () => {
+      this.ending = false;
+      this.set(result);
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        this.set('idle');
+      }, RESULT_MS);
+    };
+    const wait = this.refreshingSince + MIN_REFRESHING_MS - Date.now();
+    if (wait <= 0) return show();
+    this.ending = true;
+    this.timer = setTimeout(show, wait);
   }
 
   private clearTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    this.ending = false;
   }
 
   private set(s: RefreshStatus): void {
+    if (s === 'refreshing') this.refreshingSince = Date.now();
     this._status = s;
     for (const l of [...this.listeners]) l(s);
   }
@@ -121,9 +134,12 @@ export function PullToRefresh(props: {
   children: ComponentChildren;
   onLoading?: () => void;
   class?: string;
+  /** The scroll container, for a list that places its rows by its scroll offset. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }) {
   const { controller } = props;
-  const ref = useRef<HTMLDivElement>(null);
+  const own = useRef<HTMLDivElement>(null);
+  const ref = props.scrollRef ?? own;
   const [status, setStatus] = useState<RefreshStatus>(controller.status);
   const [pull, setPullState] = useState(0);
   const pullRef = useRef(0);

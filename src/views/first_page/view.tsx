@@ -129,7 +129,8 @@ function _AppPage() {
       context,
       Api.upgradeVersion,
       (map) => {
-        const record = map ? VersionAnswer.fromJson(map).data : undefined;
+        // a JSON null answer is refused here, like any answer that does not convert
+        const record = VersionAnswer.fromJson(map).data;
         update.current = record;
         void promptDialog(context, record);
       },

@@ -8,17 +8,23 @@ export function newsCardKind(item: InformationList | undefined): 'one' | 'three'
   return (item?.informationImgList?.length ?? 0) < 2 ? 'one' : 'three';
 }
 
+/** One card of a news section, by its picture count. */
+export function ItmeCard(props: { data: InformationList | undefined }) {
+  const item = props.data;
+  return item && newsCardKind(item) === 'three' ? (
+    <ListTitle data={item} onclick={(id) => openNativePage({ kind: 'page_info', id })} />
+  ) : (
+    <ListViewItem data={item} />
+  );
+}
+
 /** A column of news cards. */
 export function ItmeListView(props: { data: (InformationList | undefined)[] }) {
   return (
     <div>
-      {props.data.map((item, i) =>
-        item && newsCardKind(item) === 'three' ? (
-          <ListTitle key={i} data={item} onclick={(id) => openNativePage({ kind: 'page_info', id })} />
-        ) : (
-          <ListViewItem key={i} data={item} />
-        ),
-      )}
+      {props.data.map((item, i) => (
+        <ItmeCard key={i} data={item} />
+      ))}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { memo, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Api } from '@/net/api';
 import { HttpGo } from '@/net/net_utils';
 import type { JsonObject } from '@/net/json_codec';
@@ -7,7 +7,10 @@ import { Banner } from '@/model/banner/banner';
 import { MainData as LeaderAnswer } from '@/model/home_leader/main_data';
 import { MainData as ChannelAnswer } from '@/model/home_channel/main_data';
 import { MainData as NewsAnswer } from '@/model/home_news/main_data';
+import { ListViewItem } from '@/components/listview_item';
+import { Boundary } from '@/platform/boundary';
 import { useBuildContext } from '@/platform/context';
+import { LazyRows } from '@/platform/lazy_rows';
 import { PullToRefresh, RefreshController } from '@/platform/refresh';
 import { BannerViewPage } from './banner_view_page';
 import { ClazzBannerViewPage } from './clazz_banner_view_page';
@@ -15,9 +18,9 @@ import { DbImageView } from './home_image_view';
 import { DbLeaderImageView } from './home_leader_image_view';
 import { ColorLine } from './item_color_lin';
 import { ItmeLeaderListView } from './item_leader_view';
-import { ItmeListView } from './item_view';
+import { ItmeCard, ItmeListView } from './item_view';
 import { MessViewPage } from './mess_view_page';
-import { emptyFeed, feedReducer, visibleSlots, type NewsSection, type SlotView } from './slots';
+import { emptyFeed, feedReducer, feedRows, visibleSlots, type Answer, type Feed, type NewsSection, type SlotView } from './slots';
 
 function sectionView(slot: SlotView): VNode {
   switch (slot.kind) {
@@ -47,53 +50,97 @@ const Section = memo(function Section({ slot }: { slot: SlotView }) {
   return sectionView(slot);
 });
 
-const parse = <T,>(map: JsonObject | undefined, fromJson: (m: JsonObject) => T): T | undefined =>
-  map ? fromJson(map) : undefined;
+const Card = memo(function Card({ slot, card }: { slot: SlotView; card: number }) {
+  if (slot.kind === 'news') return <ItmeCard data={slot.data[card]} />;
+  if (slot.kind === 'headline') return <ListViewItem topData={slot.data[card]} />;
+  return null;
+});
+
+/** Runs `run` once, before the next frame is drawn (or soon, where no frame comes, as in a hidden page). */
+function beforeNextFrame(run: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(once) : undefined;
+  const timer = setTimeout(once, 100);
+  return () => {
+    done = true;
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** About a news card's height, the most common row. */
+const ROW_ESTIMATE = 110;
+
+interface Pending {
+  answers: Answer[];
+  refreshEnded: boolean;
+  cancel: () => void;
+}
+
+const batched = (feed: Feed, answers: readonly Answer[]) => answers.reduce(feedReducer, feed);
 
 /** The home feed: fifteen slots filled by seven loaders, under a pull-to-refresh. */
 export function ListRefresh() {
   const context = useBuildContext();
   const [controller] = useState(() => new RefreshController());
-  const [feed, dispatch] = useReducer(feedReducer, emptyFeed);
+  const [feed, dispatch] = useReducer(batched, emptyFeed);
   const live = useRef(true);
+  const pending = useRef<Pending | undefined>(undefined);
+  const scrollRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     live.current = true;
     return () => {
       live.current = false;
+      pending.current?.cancel();
       controller.dispose();
     };
   }, [controller]);
 
-  const http = () => HttpGo.getInstance();
+  // Answers that are in by the next frame are applied in one render: the seven answers that the
+  // page started early come in together, and the first screen is laid out once, not section by section.
+  const flush = () => {
+    const batch = pending.current;
+    pending.current = undefined;
+    if (!batch || !live.current) return;
+    if (batch.refreshEnded) controller.refreshCompleted();
+    dispatch(batch.answers);
+  };
+  const write = (answer: Answer, endsRefresh = false) => {
+    if (!pending.current) pending.current = { answers: [], refreshEnded: false, cancel: beforeNextFrame(flush) };
+    pending.current.answers.push(answer);
+    if (endsRefresh) pending.current.refreshEnded = true;
+  };
+
+  // A JSON null answer reaches these as no map: fromJson refuses it, and the gateway hands that to
+  // the error callback, as for any answer that does not convert.
   const get = (url: string, onAnswer: (map: JsonObject | undefined) => void, errorCallBack?: (e: string) => void) =>
-    http().get(context, url, (map) => {
+    HttpGo.getInstance().get(context, url, (map) => {
       if (live.current) onAnswer(map);
     }, errorCallBack && { errorCallBack });
 
   const getBanner = (isRefresh: boolean) =>
     get(
       Api.banner,
-      (map) => {
-        const answer = parse(map, (m) => Banner.fromJson(m));
-        if (isRefresh) controller.refreshCompleted();
-        dispatch({ loader: 'getBanner', data: answer?.data });
-      },
+      (map) => write({ loader: 'getBanner', data: Banner.fromJson(map).data }, isRefresh),
       () => {
         if (isRefresh && live.current) controller.refreshFailed();
       },
     );
 
-  const getSecretary = () =>
-    get(Api.secretary, (map) => dispatch({ loader: 'getSecretary', data: parse(map, (m) => LeaderAnswer.fromJson(m))?.data }));
+  const getSecretary = () => get(Api.secretary, (map) => write({ loader: 'getSecretary', data: LeaderAnswer.fromJson(map).data }));
 
   const channelPosition = (n: 1 | 2) =>
     get(Api.channelPosition + '?positionType=' + n, (map) =>
-      dispatch({ loader: n === 1 ? 'channelPosition1' : 'channelPosition2', answer: parse(map, (m) => ChannelAnswer.fromJson(m)) }),
+      write({ loader: n === 1 ? 'channelPosition1' : 'channelPosition2', answer: ChannelAnswer.fromJson(map) }),
     );
 
-  const news = (loader: NewsSection, url: string) =>
-    get(url, (map) => dispatch({ loader, data: parse(map, (m) => NewsAnswer.fromJson(m))?.data }));
+  const news = (loader: NewsSection, url: string) => get(url, (map) => write({ loader, data: NewsAnswer.fromJson(map).data }));
 
   const init = (isRefresh: boolean) => {
     getBanner(isRefresh);
@@ -105,6 +152,7 @@ export function ListRefresh() {
     news('orvaneteseinfo', Api.feorInformation);
   };
 
+  // Not before the first paint: the toast host listens only from then on, and a refusal must show.
   useEffect(() => init(false), []);
 
   const _onRefresh = () => {
@@ -112,14 +160,28 @@ export function ListRefresh() {
     init(true);
   };
 
+  const rows = useMemo(() => feedRows(visibleSlots(feed)), [feed]);
+  // Sections stay built wherever the list is scrolled, so they keep their state (a carousel's place,
+  // a marquee's timer, a strip's sideways scroll); there are a dozen at most. Cards come and go.
+  const sections = useMemo(() => rows.flatMap((r, i) => (r.card === undefined ? [i] : [])), [rows]);
+
+  const row = (i: number) => {
+    const { slot, at, card } = rows[i]!;
+    // A new answer makes a new section: its key changes with every write.
+    return card === undefined ? (
+      <Boundary key={`${at}:${slot.gen}`} name="home section">
+        <Section slot={slot} />
+      </Boundary>
+    ) : (
+      <Boundary key={`${at}:${slot.gen}:${card}`} name="home card">
+        <Card slot={slot} card={card} />
+      </Boundary>
+    );
+  };
+
   const _listView = () => (
-    <PullToRefresh controller={controller} onRefresh={_onRefresh}>
-      {visibleSlots(feed).map((slot, i) => (
-        // A new answer makes a new section: its key changes with every write.
-        <div key={i + ':' + slot.gen}>
-          <Section slot={slot} />
-        </div>
-      ))}
+    <PullToRefresh controller={controller} onRefresh={_onRefresh} scrollRef={scrollRef}>
+      <LazyRows count={rows.length} row={row} keepMounted={sections} scrollRef={scrollRef} itemSize={ROW_ESTIMATE} />
     </PullToRefresh>
   );
 

@@ -96,3 +96,23 @@ export function visibleSlots(feed: Feed): SlotView[] {
   const end = feed.slots.indexOf(undefined);
   return feed.slots.slice(0, end < 0 ? feed.slots.length : end) as SlotView[];
 }
+
+/** One row of the feed list: a whole section, or one card of a section of cards. */
+export type FeedRow = { slot: SlotView; at: number; card?: number };
+
+/**
+ * The rows of the visible slots. A section of cards is a row per card, so a long list of news builds
+ * only the cards on screen; an empty box is no row at all.
+ */
+export function feedRows(visible: readonly SlotView[]): FeedRow[] {
+  const rows: FeedRow[] = [];
+  visible.forEach((slot, at) => {
+    if (slot.kind === 'empty') return;
+    if (slot.kind === 'news' || slot.kind === 'headline') {
+      for (let card = 0; card < slot.data.length; card++) rows.push({ slot, at, card });
+    } else {
+      rows.push({ slot, at });
+    }
+  });
+  return rows;
+}

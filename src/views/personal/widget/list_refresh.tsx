@@ -62,7 +62,7 @@ function _ListRefreshState() {
       if (!alive.current || !sp.getString(SharedPreferencesKeys.token)) return;
       const seq = ++loadSeq.current.sent;
       HttpGo.getInstance().get(context, Api.getUserInfo, (map) => {
-        if (map === undefined) return;
+        // a JSON null answer is refused here, like any answer that does not convert
         const answer = UserMainData.fromJson(map);
         // An older reload that answers late must not replace a newer profile.
         if (!alive.current || seq < loadSeq.current.shown) return;

@@ -49,6 +49,7 @@ describe('search list order', () => {
 
   it('a search result replaces the hot list and its caption; a late hot list comes after the results', async () => {
     render(<SearchListView />);
+    await flush();
     const popular = 0;
     answer(popular, paged('热门一'));
     expect(screen.getByText('热点')).toBeTruthy();

@@ -32,9 +32,11 @@ beforeEach(() => {
 });
 
 describe('comment box', () => {
-  it('keeps the typed text while the list answers, and after a refused post', () => {
+  it('keeps the typed text while the list answers, and after a refused post', async () => {
     const toast = vi.spyOn(Toast, 'show');
     render(<ListRefresh type="4" id="71" />);
+    // the list learns its screen size, and with it which rows to build, after the first render
+    await act(async () => {});
     type('公交站 & 站牌#2');
     act(() => fake.calls[0]!.success?.(answers.hudong_comment));
     expect(screen.getByText('小区门口的公交站什么时候恢复？')).toBeTruthy();

@@ -1,0 +1,280 @@
+// Journeys of long lists and of answers that are null or come at once: a list builds only the rows
+// near the screen, keeps its place across tabs, and a pull always shows its header's states.
+import { describe, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { launchApp, type App } from './harness';
+
+const HUGE = 10_000;
+/** Elements a phone page may hold at any scroll position, however long its list. */
+const MAX_ELEMENTS = 2_000;
+/** Pictures a first screen may ask for: what the normal home feed shows, far from one per item. */
+const MAX_FIRST_PICTURES = 80;
+
+function root(page: Page, route = '/'): Locator {
+  return page.locator(`[data-route="${route}"]`).last();
+}
+
+async function waitUntil(check: () => Promise<boolean>, timeoutMs: number, failure: () => string | Promise<string>) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(await failure());
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const elements = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
+
+/** A fresh app whose `endpoint` answers with `kind` from the first request on. */
+async function appWith(endpoint: string, kind: string): Promise<App & { pictures: string[] }> {
+  const app = await launchApp({ waitForText: null });
+  await app.admin('/__admin/fault', { path: endpoint, kind });
+  const pictures: string[] = [];
+  app.page.on('request', (r) => {
+    if (r.resourceType() === 'image') pictures.push(r.url());
+  });
+  await app.page.reload();
+  await app.page.getByText('首页', { exact: true }).first().waitFor({ state: 'attached', timeout: 15_000 });
+  return Object.assign(app, { pictures });
+}
+
+async function run(app: App, body: () => Promise<void>) {
+  try {
+    await body();
+  } finally {
+    await app.close();
+  }
+}
+
+/** Scrolls the list to its very end, as far as its measured rows go. */
+async function scrollToEnd(scroller: Locator) {
+  for (let stable = 0, last = -1; stable < 3; ) {
+    const top = await scroller.evaluate(async (el) => {
+      el.scrollTop = el.scrollHeight;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return el.scrollTop;
+    });
+    stable = top === last ? stable + 1 : 0;
+    last = top;
+  }
+}
+
+/** A finger pulling the list down from near the top of the screen. */
+async function pullDown(page: Page, x = 195, y = 200, dy = 240) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The page notes every state its refresh headers draw, however briefly. */
+async function watchHeader(page: Page) {
+  await page.evaluate(`(() => {
+    const seen = (window.__header = []);
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.refresh-result')) {
+        const t = el.textContent;
+        if (seen[seen.length - 1] !== t) seen.push(t);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  })()`);
+}
+
+const headerStates = async (page: Page) => (await page.evaluate('window.__header || []')) as string[];
+
+async function waitForHeader(page: Page, state: string) {
+  await waitUntil(async () => (await headerStates(page)).includes(state), 8_000, async () => `header went ${(await headerStates(page)).join(' > ') || 'nowhere'}`);
+}
+
+/** Taps the first text of that name; tab labels are the last, under every page. */
+const tap = (page: Page, text: string, last = false) => {
+  const loc = page.getByText(text, { exact: true });
+  return (last ? loc.last() : loc.first()).click({ timeout: 10_000 });
+};
+const tab = (page: Page, label: string) => tap(page, label, true);
+
+/** Opens the message page of the question tab's first bureau, returning its comment query. */
+async function openMessagePage(page: Page): Promise<URL> {
+  const asked = page.waitForRequest((r) => r.url().includes('/comment/queryComment'));
+  await tab(page, '问政');
+  await page.locator('.nv-bureau-cell.nv-tappable').filter({ visible: true }).first().click({ timeout: 10_000 });
+  return new URL((await asked).url());
+}
+
+/** The title of the first card whose top is inside the scroller's view. */
+const firstCardShown = (scroller: Locator) =>
+  scroller.evaluate((el) => {
+    const top = el.getBoundingClientRect().top;
+    const card = [...el.querySelectorAll('[data-card]')].find((c) => c.getBoundingClientRect().top >= top);
+    return card?.textContent ?? '';
+  });
+
+describe.concurrent('a list of 10,000 items builds only what is on screen', () => {
+  test('home news section of 10,000 cards: few elements and pictures, the end reachable, the place kept across tabs', async ({ expect }) => {
+    const app = await appWith('/pageHome/todayInformation', 'huge');
+    const { page } = app;
+    await run(app, async () => {
+      const scroller = root(page).locator('.refresh-scroll').first();
+      await scroller.locator('[data-card]').first().waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(500);
+      expect(await elements(page)).toBeLessThan(MAX_ELEMENTS);
+      expect(app.pictures.length).toBeLessThan(MAX_FIRST_PICTURES);
+
+      // Somewhere in the middle: a tab switch and back keeps the list where it was.
+      await scroller.evaluate((el) => (el.scrollTop = 200_000));
+      await page.waitForTimeout(300);
+      const top = await scroller.evaluate((el) => el.scrollTop);
+      const shown = await firstCardShown(scroller);
+      expect(top).toBeGreaterThan(100_000);
+      expect(shown).not.toBe('');
+      await tab(page, '营商');
+      await page.waitForTimeout(600);
+      await tab(page, '首页');
+      await page.waitForTimeout(600);
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+      expect(await firstCardShown(scroller)).toBe(shown);
+
+      // The sections after the long one are still there at its end.
+      await scrollToEnd(scroller);
+      await page.getByText('媒体来帮办', { exact: true }).first().waitFor({ timeout: 5_000 });
+      expect(await root(page).locator('[data-card]').filter({ visible: true }).count()).toBeGreaterThan(0);
+      expect(await elements(page)).toBeLessThan(MAX_ELEMENTS);
+    });
+  });
+
+  test('news list page of 10,000 rows: few elements at the top and at the end', async ({ expect }) => {
+    const app = await appWith('/information/todayInformation', 'huge');
+    const { page } = app;
+    await run(app, async () => {
+      await tap(page, '魅Orvane');
+      const scope = root(page, 'widget/listview_a/ListViewA');
+      const scroller = scope.locator('.refresh-scroll');
+      await scroller.locator('[data-card]').first().waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(500);
+      expect(await elements(page)).toBeLessThan(MAX_ELEMENTS);
+      await scrollToEnd(scroller);
+      const height = await scroller.evaluate((el) => el.scrollHeight);
+      // Every row is there to scroll through: at least one card's height each.
+      expect(height).toBeGreaterThan(HUGE * 60);
+      expect(await scope.locator('[data-card]').filter({ visible: true }).count()).toBeGreaterThan(0);
+      expect(await elements(page)).toBeLessThan(MAX_ELEMENTS);
+    });
+  });
+
+  test('the comment box keeps what was typed while 10,000 comments scroll by', async ({ expect }) => {
+    const app = await launchApp();
+    const { page } = app;
+    await run(app, async () => {
+      // One comment, sent ten thousand times by the huge answer.
+      const query = await openMessagePage(page);
+      await page.goBack();
+      const added = new URL(app.baseUrl + '/rest/nvor/app/comment/commentAdd');
+      added.searchParams.set('type', query.searchParams.get('type') ?? '');
+      added.searchParams.set('questionId', query.searchParams.get('questionId') ?? '');
+      added.searchParams.set('commentContent', '第一条留言');
+      await fetch(added, { method: 'POST', headers: { nvorAppToken: 'null' } });
+      await app.admin('/__admin/fault', { path: '/comment/queryComment', kind: 'huge' });
+      await openMessagePage(page);
+      const scope = root(page, 'widget/i_said/SaidView');
+      const scroller = scope.locator('.refresh-scroll');
+      await scope.locator('.nv-comment').first().waitFor({ timeout: 20_000 });
+      await scope.locator('textarea').fill('路灯坏了三天');
+      await scrollToEnd(scroller);
+      expect(await elements(page)).toBeLessThan(MAX_ELEMENTS);
+      await scroller.evaluate((el) => (el.scrollTop = 0));
+      await page.waitForTimeout(300);
+      expect(await scope.locator('textarea').inputValue()).toBe('路灯坏了三天');
+    });
+  });
+});
+
+describe.concurrent('a JSON null answer fails like a refused value', () => {
+  test('a pull whose banner answer is null ends "刷新失败"', async ({ expect }) => {
+    const app = await launchApp();
+    const { page } = app;
+    await run(app, async () => {
+      await page.getByText('公示公告：').first().waitFor();
+      await app.admin('/__admin/fault', { path: '/pageHome/bannerNoticeCategory', kind: 'null' });
+      await watchHeader(page);
+      await pullDown(page);
+      await waitForHeader(page, '刷新失败');
+      expect(await headerStates(page)).not.toContain('刷新完成');
+      expect(await page.getByText('公示公告：').count()).toBeGreaterThan(0);
+    });
+  });
+
+  test('null news and channel answers keep the cards and strips already shown', async ({ expect }) => {
+    const app = await launchApp();
+    const { page } = app;
+    await run(app, async () => {
+      const answer = async (path: string) =>
+        (await (await fetch(app.baseUrl + '/rest/nvor/app' + path, { headers: { nvorAppToken: 'null' } })).json()) as {
+          data: Record<string, { title: string }[]>;
+        };
+      const news = (await answer('/pageHome/todayInformation')).data.informationList![0]!.title;
+      const channel = (await answer('/pageHome/channelPosition?positionType=1')).data.channelList![0]!.title;
+      const feed = root(page);
+      const shown = async () => ({
+        news: await feed.getByText(news, { exact: true }).count(),
+        channel: await feed.getByText(channel, { exact: true }).count(),
+      });
+      await feed.getByText('魅Orvane', { exact: true }).scrollIntoViewIfNeeded();
+      await feed.getByText(news, { exact: true }).first().waitFor();
+      const before = await shown();
+      expect(before.news).toBeGreaterThan(0);
+      expect(before.channel).toBeGreaterThan(0);
+      await feed.locator('.refresh-scroll').first().evaluate((el) => (el.scrollTop = 0));
+      for (const path of ['/pageHome/todayInformation', '/pageHome/qxInformation', '/pageHome/feorInformation', '/pageHome/channelPosition']) {
+        await app.admin('/__admin/fault', { path, kind: 'null' });
+      }
+      const nulls: string[] = [];
+      page.on('response', (r) => {
+        if (/todayInformation|qxInformation|feorInformation|channelPosition/.test(r.url())) nulls.push(r.url());
+      });
+      await watchHeader(page);
+      await pullDown(page);
+      await waitForHeader(page, '刷新完成');
+      await waitUntil(async () => nulls.length >= 5, 5_000, () => `only ${nulls.length} null answers`);
+      await page.waitForTimeout(500);
+      await feed.getByText('魅Orvane', { exact: true }).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      const after = await shown();
+      expect(after.news).toBeGreaterThan(0);
+      expect(after.channel).toBeGreaterThan(0);
+    });
+  });
+});
+
+describe.concurrent('a pull that completes at once still shows "刷新中" first', () => {
+  const pages: { name: string; route: string; open: (page: Page) => Promise<void>; ready: string }[] = [
+    { name: 'news list page', route: 'widget/listview_a/ListViewA', open: (p) => tap(p, '魅Orvane'), ready: '[data-card]' },
+    { name: 'channel page', route: 'widget/listview_b/ListViewB', open: (p) => tap(p, '媒体来帮办'), ready: '[data-card]' },
+    { name: 'message page', route: 'widget/i_said/SaidView', open: (p) => openMessagePage(p).then(() => {}), ready: 'textarea' },
+    { name: 'search page', route: 'widget/search/SearchListView', open: (p) => tap(p, '搜索'), ready: '[data-card]' },
+  ];
+  for (const s of pages) {
+    test(s.name, async ({ expect }) => {
+      const app = await launchApp();
+      const { page } = app;
+      await run(app, async () => {
+        await page.locator('[data-card]').first().waitFor();
+        await s.open(page);
+        await root(page, s.route).locator(s.ready).first().waitFor({ timeout: 10_000 });
+        // the page has slid in and its list sits at its top
+        await page.waitForTimeout(600);
+        expect(await root(page, s.route).locator('.refresh-scroll').evaluate((el) => el.scrollTop)).toBe(0);
+        await watchHeader(page);
+        await pullDown(page);
+        await waitForHeader(page, '刷新完成');
+        expect(await headerStates(page)).toEqual(['刷新中', '刷新完成']);
+      });
+    });
+  }
+});
