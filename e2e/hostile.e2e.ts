@@ -54,9 +54,31 @@ function warnings(page: Page): string[] {
   return seen;
 }
 
+/** Scrolls the home feed down until `target` is built (cards are built as they come into view). */
+async function reveal(page: Page, target: Locator): Promise<void> {
+  const feed = page.locator('.refresh-scroll').first();
+  await expect
+    .poll(async () => {
+      if ((await target.count()) > 0) return true;
+      await feed.evaluate((el) => (el.scrollTop += 400));
+      return false;
+    })
+    .toBe(true);
+}
+
 /** Taps the element's centre `times` times within a few milliseconds, disabled or not. */
 async function burst(page: Page, target: Locator, times: number): Promise<void> {
+  await reveal(page, target);
   await target.scrollIntoViewIfNeeded();
+  // a row just built is drawn once it is measured: wait until the point tapped is the target's own
+  await expect
+    .poll(() =>
+      target.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      }),
+    )
+    .toBe(true);
   const box = (await target.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: times, delay: 5 });
 }
@@ -90,7 +112,8 @@ describe('one bad value', () => {
     await page.getByText('媒体来帮办', { exact: true }).waitFor();
     await page.getByText('市委书记 林致远', { exact: true }).waitFor();
     await page.getByText('城市建设', { exact: true }).waitFor();
-    expect(await page.locator('[data-card]').count()).toBeGreaterThan(5);
+    await reveal(page, page.locator('[data-card]'));
+    await page.locator('.refresh-scroll').first().evaluate((el) => (el.scrollTop = 0));
     // the encoded address is asked for as sent, and its picture is drawn
     await expect.poll(() => pictures.map((r) => r.url())).toEqual([encoded]);
     const leader2 = page.locator('.nv-picture-card', { hasText: '市长 周明澜' }).locator('img');
