@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { compressedSizes, firstLoadFiles } from '../scripts/size-budget.mjs';
 import { baselineHtml, fetchHomeAnswers, FLOOR_ANSWER, floorHtml } from './baseline';
-import { benchBigLists, BIG_ITEMS, USUAL_ITEMS, type BigListResult, type ListSize } from './big_lists';
+import { benchBigLists, BIG_ITEMS, SCROLL_JUMPS, USUAL_ITEMS, type BigListResult, type ListSize } from './big_lists';
 import { benchDecode, type DecodeResult } from './decode';
 import { startGzipFront } from './gzip_front';
 import { benchMemory, type MemoryResult } from './memory';
@@ -258,7 +258,7 @@ async function main() {
     lines.push(`  (bundle from loopback without network emulation, every API answer ${PHONE.apiDelayMs} ms late by the demo server, CPU x${PHONE.cpuSlowdown})`);
     for (const l of lists) lines.push(...listRows(l, W, ok));
     lines.push(
-      `  (host app's setting; the list answer comes from a front in the demo server's envelope; first card: home from navigation, the first card on screen; business from the tab tap, the list's own first card; scroll: ${'40'} scrollTop jumps to the end, 2 frames each, elements counted at each, long tasks by PerformanceObserver)`,
+      `  (lists: host app's setting, the list answer sent by a front in the demo server's envelope; elements counted at the top and after each of ${SCROLL_JUMPS} scrollTop jumps to the end, 2 frames each; pictures: image requests until the network is idle; long tasks by PerformanceObserver)`,
     );
     for (const d of decode) {
       lines.push(row([`decode ${kb(d.bytes)}, ${LABEL(d)}: JSON.parse`, d.jsonParseMs.toFixed(1) + ' ms', '', ''], W));
@@ -316,6 +316,7 @@ function listRows(l: BigListResult, W: number[], ok: (pass: boolean) => string):
   out.push(row([`  pictures requested before any scroll / ${USUAL_ITEMS} items`, pics, `<= ${USUAL_ITEMS} items`, ok(fewPictures)], W));
   const longest = (s: ListSize) => failed(s) ?? (s.scroll ? ms(s.scroll.longestTask) + (s.scroll.endReached ? '' : ' (end not reached)') : 'n/a');
   out.push(row([`  longest task scrolling to the end / ${USUAL_ITEMS} items`, `${longest(big)} / ${longest(usual)}`, '', ''], W));
+  out.push(`  (first card ${l.method})`);
   return out;
 }
 

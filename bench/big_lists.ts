@@ -20,7 +20,7 @@ const HEADERS = { 'content-type': 'application/json; charset=utf-8', platform: '
 
 /** A run that takes longer than this reports "timed out" instead of a number. */
 const RUN_TIMEOUT_MS = Number(process.env.BENCH_LIST_TIMEOUT_MS ?? 30_000);
-const SCROLL_JUMPS = 40;
+export const SCROLL_JUMPS = 40;
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
@@ -51,6 +51,8 @@ interface ListCase {
   /** Opens the list; the time of the first card counts from navigation start or from the tap. */
   open(page: Page, baseUrl: string): Promise<void>;
   fromTap: boolean;
+  /** How its first card is timed, for the table. */
+  method: string;
 }
 
 const data = (v: Json) => (v && typeof v === 'object' && !Array.isArray(v) ? ((v.data ?? {}) as { [k: string]: Json }) : {});
@@ -70,6 +72,7 @@ const CASES: ListCase[] = [
       await page.goto(baseUrl + '/', { waitUntil: 'commit' });
     },
     fromTap: false,
+    method: 'from navigation to the list\'s first card; headline rows and channel strips empty in both sizes, so it is on the first screen',
   },
   {
     name: 'business tab list',
@@ -87,6 +90,7 @@ const CASES: ListCase[] = [
       await page.getByText('营商', { exact: true }).last().click({ timeout: 5_000 });
     },
     fromTap: true,
+    method: 'from the tab tap to the list\'s first card, the home loaded before',
   },
 ];
 
@@ -191,6 +195,7 @@ export interface ListSize {
 
 export interface BigListResult {
   name: string;
+  method: string;
   usual: ListSize;
   big: ListSize;
 }
@@ -234,7 +239,7 @@ export async function benchBigLists(browser: Browser, baseUrl: string, runs: num
       size.scroll = size.runs[0]?.scroll;
       sizes.push(size);
     }
-    out.push({ name: c.name, usual: sizes[0], big: sizes[1] });
+    out.push({ name: c.name, method: c.method, usual: sizes[0], big: sizes[1] });
   }
   return out;
 }
