@@ -62,17 +62,20 @@ const CASES: ListCase[] = [
   {
     name: 'home news',
     // The headline rows and the channel strips are left empty, in both sizes, so that the
-    // list's first cards are on the first screen: a card there cannot show before the list is handled.
+    // list's first cards are on the first screen: a card there cannot show before the list is
+    // handled. The two news sections after it are empty too, so that its last card ends the feed.
     edits: {
       '/pageHome/todayInformation': (usual, items) => withData(usual, { ...data(usual), informationList: items }),
       '/pageHome/secretaryMayorTopInformation': (usual) => withData(usual, { ...data(usual), topInformationList: [] }),
       '/pageHome/channelPosition': (usual) => withData(usual, { ...data(usual), channelList: [] }),
+      '/pageHome/qxInformation': (usual) => withData(usual, { ...data(usual), informationList: [] }),
+      '/pageHome/feorInformation': (usual) => withData(usual, { ...data(usual), informationList: [] }),
     },
     open: async (page, baseUrl) => {
       await page.goto(baseUrl + '/', { waitUntil: 'commit' });
     },
     fromTap: false,
-    method: 'from navigation to the list\'s first card; headline rows and channel strips empty in both sizes, so it is on the first screen',
+    method: 'from navigation to the list\'s first card; headline rows, channel strips and the other news sections empty in both sizes, so the list starts on the first screen and ends the feed',
   },
   {
     name: 'business tab list',
