@@ -303,7 +303,7 @@ function listRows(l: BigListResult, W: number[], ok: (pass: boolean) => string):
   const failed = (s: ListSize) => (s.timedOut ? `${s.timedOut}` : undefined);
   const out: string[] = [];
   const title = `${count(BIG_ITEMS)}-item ${l.name}: first card`;
-  const cardText = failed(big) ?? `${ms(big.cardMs!)} / ${failed(usual) ?? ms(usual.cardMs!)}`;
+  const cardText = `${failed(big) ?? ms(big.cardMs!)} / ${failed(usual) ?? ms(usual.cardMs!)}`;
   const ratio = big.cardMs !== undefined && usual.cardMs !== undefined ? big.cardMs / usual.cardMs : undefined;
   out.push(row([title + ` / ${USUAL_ITEMS} items`, cardText, '', ''], W));
   out.push(row(['  ratio', ratio === undefined ? 'n/a' : ratio.toFixed(2), '<= ' + TARGETS.bigCardRatio, ok(ratio !== undefined && ratio <= TARGETS.bigCardRatio)], W));
