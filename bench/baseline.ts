@@ -1,6 +1,8 @@
 // The baseline of the timing run: the home tab's first screen as one static HTML page,
 // written from the demo server's own answers, with the same pictures and no script.
 // It is what the network and the phone allow at best; the app is measured against it.
+// The floor page is the same page held hidden until one API answer has come back: the best
+// any client can do that must ask the server before it draws.
 
 type J = null | boolean | number | string | J[] | { [k: string]: J };
 type Obj = { [k: string]: J };
@@ -109,4 +111,16 @@ ${bar('媒体来帮办')}${newsCards(list(data(a.feor).informationList))}
 <div class="tabs">${tabs.map((t) => `<div>${t}</div>`).join('')}</div>
 </body></html>
 `;
+}
+
+/** The path of the answer the floor page waits for: the first one the home sends. */
+export const FLOOR_ANSWER = HOME_ENDPOINTS.banner;
+
+export function floorHtml(a: HomeAnswers): string {
+  const url = JSON.stringify('/rest/nvor/app' + FLOOR_ANSWER);
+  const wait = `<script>(function(){var d=document.documentElement;function show(){d.style.visibility="visible"}
+fetch(${url},{headers:{"content-type":"application/json; charset=utf-8",platform:"android",nvorAppToken:"null"}}).then(function(r){return r.text()}).then(show,show)})()</script>`;
+  return baselineHtml(a)
+    .replace('<html lang="zh-CN">', '<html lang="zh-CN" style="visibility:hidden">')
+    .replace('<meta charset="UTF-8">', '<meta charset="UTF-8">' + wait);
 }

@@ -1,28 +1,34 @@
 // npm run bench: bytes of the first screen, time to the first news card against a static
-// baseline on an emulated mid-range phone, decoding speed, and memory and timers after
-// opening and closing every page. Prints one table and writes it to bench/results/.
+// baseline and its floor on an emulated mid-range phone (over a slow network, and as inside the
+// host app with the bundle local), lists of 10,000 items, decoding speed, and memory and timers
+// after opening and closing every page. Prints one table and writes it to bench/results/.
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { startDemoServer } from '../demo-server/server';
+import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { compressedSizes, firstLoadFiles } from '../scripts/size-budget.mjs';
-import { baselineHtml, fetchHomeAnswers } from './baseline';
+import { baselineHtml, fetchHomeAnswers, FLOOR_ANSWER, floorHtml } from './baseline';
+import { benchBigLists, BIG_ITEMS, SCROLL_JUMPS, USUAL_ITEMS, type BigListResult, type ListSize } from './big_lists';
 import { benchDecode, type DecodeResult } from './decode';
 import { startGzipFront } from './gzip_front';
 import { benchMemory, type MemoryResult } from './memory';
-import { emulatePhone, kb, launchBrowser, median, ms, networkIdle, phoneContext, PHONE } from './phone';
+import { delayApi, emulatePhone, kb, launchBrowser, median, ms, networkIdle, phoneContext, PHONE } from './phone';
 import { CARD_TEXT, timingProbe } from './probes';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const resultsDir = fileURLToPath(new URL('./results', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 
 const TARGETS = {
   firstLoadGzip: 60 * 1024,
   cardRatio: 1.5,
+  floorRatio: 1.2,
   decodeRatio: 3,
+  bigCardRatio: 1.2,
+  elements: 2000,
 };
 
 interface Sizes {
@@ -91,10 +97,10 @@ interface TimedRun {
   tbt: number;
 }
 
-async function timedRun(browser: Browser, url: string): Promise<TimedRun> {
+async function timedRun(browser: Browser, url: string, network = true): Promise<TimedRun> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await emulatePhone(page);
+  await emulatePhone(page, network);
   await page.addInitScript({ content: timingProbe });
   await page.goto(url, { waitUntil: 'commit' });
   await waitForCard(page);
@@ -113,6 +119,15 @@ async function timedRun(browser: Browser, url: string): Promise<TimedRun> {
   return { card: b.card, fcp: b.fcp, lcp: b.lcp, tbt };
 }
 
+/** `RUNS` rounds, each opening every url once in turn, so that drift hits them alike. */
+async function interleaved(browser: Browser, urls: string[], network = true): Promise<TimedRun[][]> {
+  const out = urls.map(() => [] as TimedRun[]);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [k, url] of urls.entries()) out[k].push(await timedRun(browser, url, network));
+  }
+  return out;
+}
+
 function row(cells: string[], widths: number[]): string {
   return cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
 }
@@ -121,7 +136,9 @@ async function main() {
   const browser = await launchBrowser();
   const app = await startDemoServer({ port: 0, distDir, quiet: true, update: 'off' });
   const baseDir = mkdtempSync(join(tmpdir(), 'nvor-baseline-'));
-  let baseline: Awaited<ReturnType<typeof startDemoServer>> | undefined;
+  let baseline: DemoServer | undefined;
+  let hostApp: DemoServer | undefined;
+  let hostBase: DemoServer | undefined;
   try {
     // 1. Bytes
     const planned = firstLoadFiles(distDir);
@@ -135,33 +152,36 @@ async function main() {
     );
 
     // 2. Time to the first news card, app against the static baseline, interleaved.
-    writeFileSync(join(baseDir, 'index.html'), baselineHtml(await fetchHomeAnswers(app.url)));
+    const answers = await fetchHomeAnswers(app.url);
+    writeFileSync(join(baseDir, 'index.html'), baselineHtml(answers));
+    writeFileSync(join(baseDir, 'floor.html'), floorHtml(answers));
     baseline = await startDemoServer({ port: 0, distDir: baseDir, quiet: true, update: 'off' });
-    const appRuns: TimedRun[] = [];
-    const baseRuns: TimedRun[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      appRuns.push(await timedRun(browser, app.url + '/'));
-      baseRuns.push(await timedRun(browser, baseline.url + '/'));
-    }
+    const [appRuns, baseRuns] = await interleaved(browser, [app.url + '/', baseline.url + '/']);
     const appCard = median(appRuns.map((r) => r.card));
     const baseCard = median(baseRuns.map((r) => r.card));
 
-    // The demo server sends files uncompressed; a static host would not. The same pair behind a gzip front:
+    // The same behind a gzip front, as a static host would serve it, with the floor page beside.
     const appGz = await startGzipFront(app.url);
     const baseGz = await startGzipFront(baseline.url);
-    const appGzRuns: TimedRun[] = [];
-    const baseGzRuns: TimedRun[] = [];
+    let gzRuns: TimedRun[][];
     try {
-      for (let i = 0; i < RUNS; i++) {
-        appGzRuns.push(await timedRun(browser, appGz.url + '/'));
-        baseGzRuns.push(await timedRun(browser, baseGz.url + '/'));
-      }
+      gzRuns = await interleaved(browser, [appGz.url + '/', baseGz.url + '/', baseGz.url + '/floor.html']);
     } finally {
       await appGz.close();
       await baseGz.close();
     }
-    const appGzCard = median(appGzRuns.map((r) => r.card));
-    const baseGzCard = median(baseGzRuns.map((r) => r.card));
+    const [appGzCard, baseGzCard, floorGzCard] = gzRuns.map((runs) => median(runs.map((r) => r.card)));
+
+    // Inside the host app: the bundle is local, only the API is far away.
+    hostApp = await startDemoServer({ port: 0, distDir, quiet: true, update: 'off' });
+    hostBase = await startDemoServer({ port: 0, distDir: baseDir, quiet: true, update: 'off' });
+    await delayApi(hostApp.url, PHONE.apiDelayMs);
+    await delayApi(hostBase.url, PHONE.apiDelayMs);
+    const hostRuns = await interleaved(browser, [hostApp.url + '/', hostBase.url + '/floor.html', hostBase.url + '/'], false);
+    const [hostAppCard, hostFloorCard, hostBaseCard] = hostRuns.map((runs) => median(runs.map((r) => r.card)));
+
+    // Lists of 10,000 items, in the host app's setting.
+    const lists: BigListResult[] = await benchBigLists(browser, hostApp.url, LIST_RUNS);
 
     // 3. Decoding
     const decode: DecodeResult[] = await benchDecode(browser);
@@ -190,16 +210,26 @@ async function main() {
         baseline: { medianMs: baseCard, lcpMs: median(baseRuns.map((r) => r.lcp)), runs: baseRuns },
         ratio: appCard / baseCard,
         gzip: {
-          app: { medianMs: appGzCard, tbtMs: median(appGzRuns.map((r) => r.tbt)), runs: appGzRuns },
-          baseline: { medianMs: baseGzCard, runs: baseGzRuns },
+          app: { medianMs: appGzCard, tbtMs: median(gzRuns[0].map((r) => r.tbt)), runs: gzRuns[0] },
+          baseline: { medianMs: baseGzCard, runs: gzRuns[1] },
+          floor: { medianMs: floorGzCard, runs: gzRuns[2] },
           ratio: appGzCard / baseGzCard,
+          floorRatio: appGzCard / floorGzCard,
+        },
+        hostApp: {
+          apiDelayMs: PHONE.apiDelayMs,
+          app: { medianMs: hostAppCard, tbtMs: median(hostRuns[0].map((r) => r.tbt)), runs: hostRuns[0] },
+          floor: { medianMs: hostFloorCard, runs: hostRuns[1] },
+          baseline: { medianMs: hostBaseCard, runs: hostRuns[2] },
+          floorRatio: hostAppCard / hostFloorCard,
         },
       },
+      lists,
       decode,
       memory,
     };
 
-    const W = [46, 30, 12, 8];
+    const W = [50, 30, 14, 8];
     const ok = (pass: boolean) => (pass ? 'ok' : 'MISSED');
     const lines: string[] = [];
     lines.push(row(['measure', 'value', 'target', 'verdict'], W));
@@ -217,6 +247,19 @@ async function main() {
     lines.push(row(['  app FCP / LCP', ms(result.firstCard.app.fcpMs) + ' / ' + ms(result.firstCard.app.lcpMs), '', ''], W));
     lines.push(row(['  app total blocking time', ms(result.firstCard.app.tbtMs), '', ''], W));
     lines.push(row(['  baseline LCP', ms(result.firstCard.baseline.lcpMs), '', ''], W));
+    lines.push(row(['  behind gzip: floor page', ms(floorGzCard), '', ''], W));
+    lines.push(row(['  behind gzip: ratio app / floor', result.firstCard.gzip.floorRatio.toFixed(2), '', ''], W));
+    lines.push(`  (floor: the static page held hidden until the ${FLOOR_ANSWER} answer has come back)`);
+    lines.push(row([`host app: first news card, app (median of ${RUNS})`, ms(hostAppCard), '', ''], W));
+    lines.push(row(['  floor page / static baseline', ms(hostFloorCard) + ' / ' + ms(hostBaseCard), '', ''], W));
+    const hostRatio = result.firstCard.hostApp.floorRatio;
+    lines.push(row(['  ratio app / floor', hostRatio.toFixed(2), '<= ' + TARGETS.floorRatio, ok(hostRatio <= TARGETS.floorRatio)], W));
+    lines.push(row(['  app total blocking time', ms(result.firstCard.hostApp.app.tbtMs), '', ''], W));
+    lines.push(`  (bundle from loopback without network emulation, every API answer ${PHONE.apiDelayMs} ms late by the demo server, CPU x${PHONE.cpuSlowdown})`);
+    for (const l of lists) lines.push(...listRows(l, W, ok));
+    lines.push(
+      `  (lists: host app's setting, the list answer sent by a front in the demo server's envelope; elements counted at the top and after each of ${SCROLL_JUMPS} scrollTop jumps to the end, 2 frames each; pictures: image requests until the network is idle; long tasks by PerformanceObserver)`,
+    );
     for (const d of decode) {
       lines.push(row([`decode ${kb(d.bytes)}, ${LABEL(d)}: JSON.parse`, d.jsonParseMs.toFixed(1) + ' ms', '', ''], W));
       lines.push(row([`  decodeJson alone / + fromJson`, d.decodeMs.toFixed(1) + ' / ' + d.convertMs.toFixed(1) + ' ms', '', ''], W));
@@ -243,6 +286,8 @@ async function main() {
     console.log('written to ' + relative(process.cwd(), file));
   } finally {
     await baseline?.close();
+    await hostApp?.close();
+    await hostBase?.close();
     await app.close();
     await browser.close();
     rmSync(baseDir, { recursive: true, force: true });
@@ -250,6 +295,30 @@ async function main() {
 }
 
 const LABEL = (d: DecodeResult) => `${d.ids}`;
+
+const count = (n: number | undefined) => (n === undefined ? 'n/a' : n.toLocaleString('en-US'));
+
+function listRows(l: BigListResult, W: number[], ok: (pass: boolean) => string): string[] {
+  const { usual, big } = l;
+  const failed = (s: ListSize) => (s.timedOut ? `${s.timedOut}` : undefined);
+  const out: string[] = [];
+  const title = `${count(BIG_ITEMS)}-item ${l.name}: first card`;
+  const cardText = `${failed(big) ?? ms(big.cardMs!)} / ${failed(usual) ?? ms(usual.cardMs!)}`;
+  const ratio = big.cardMs !== undefined && usual.cardMs !== undefined ? big.cardMs / usual.cardMs : undefined;
+  out.push(row([title + ` / ${USUAL_ITEMS} items`, cardText, '', ''], W));
+  out.push(row(['  ratio', ratio === undefined ? 'n/a' : ratio.toFixed(2), '<= ' + TARGETS.bigCardRatio, ok(ratio !== undefined && ratio <= TARGETS.bigCardRatio)], W));
+  const elements = (s: ListSize) => failed(s) ?? `${count(s.domTop)} / ${s.scroll ? count(s.scroll.maxDom) : 'n/a'}`;
+  const mostElements = big.timedOut ? undefined : Math.max(big.domTop ?? Infinity, big.scroll?.maxDom ?? Infinity);
+  out.push(row(['  elements at the top / most to the end', elements(big), '< ' + count(TARGETS.elements), ok(mostElements !== undefined && mostElements < TARGETS.elements)], W));
+  out.push(row([`    with ${USUAL_ITEMS} items`, elements(usual), '', ''], W));
+  const pics = `${failed(big) ?? count(big.pictures)} / ${failed(usual) ?? count(usual.pictures)}`;
+  const fewPictures = big.pictures !== undefined && usual.pictures !== undefined && big.pictures <= usual.pictures;
+  out.push(row([`  pictures requested before any scroll / ${USUAL_ITEMS} items`, pics, `<= ${USUAL_ITEMS} items`, ok(fewPictures)], W));
+  const longest = (s: ListSize) => failed(s) ?? (s.scroll ? ms(s.scroll.longestTask) + (s.scroll.endReached ? '' : ' (end not reached)') : 'n/a');
+  out.push(row([`  longest task scrolling to the end / ${USUAL_ITEMS} items`, `${longest(big)} / ${longest(usual)}`, '', ''], W));
+  out.push(`  (first card ${l.method})`);
+  return out;
+}
 
 main().catch((e) => {
   console.error(e);

@@ -1,14 +1,31 @@
-// A compressing front for a demo server, as any static host or CDN would put before the
-// app: HTML, JS and CSS go out gzip-compressed, everything else is passed through as is.
+// A front for a demo server. By default it compresses as any static host or CDN would put
+// before the app: HTML, JS and CSS go out gzip-compressed, everything else is passed through
+// as is. It can also answer chosen API paths itself, after a delay, as a server that sends
+// something else there would.
 import http from 'node:http';
 import { gzipSync } from 'node:zlib';
 
 const COMPRESSIBLE = /^(text\/html|text\/css|text\/javascript|application\/javascript)/;
 
-export async function startGzipFront(upstream: string): Promise<{ url: string; close(): Promise<void> }> {
+export interface FrontOptions {
+  gzip?: boolean;
+  /** JSON answers by URL path, sent instead of the upstream's. */
+  answers?: Record<string, string>;
+  answerDelayMs?: number;
+}
+
+export async function startGzipFront(upstream: string, opts: FrontOptions = {}): Promise<{ url: string; close(): Promise<void> }> {
+  const gzip = opts.gzip ?? true;
+  const answers = new Map(Object.entries(opts.answers ?? {}));
   const cache = new Map<string, { type: string; body: Buffer }>();
   const server = http.createServer(async (req, res) => {
     try {
+      const own = answers.get(new URL(req.url ?? '/', 'http://front').pathname);
+      if (own !== undefined) {
+        await new Promise((r) => setTimeout(r, opts.answerDelayMs ?? 0));
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+        return res.end(own);
+      }
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string' && k !== 'host' && k !== 'accept-encoding') headers[k] = v;
       const key = req.url ?? '/';
@@ -29,7 +46,7 @@ export async function startGzipFront(upstream: string): Promise<{ url: string; c
       up.headers.forEach((v, k) => {
         if (!['content-encoding', 'content-length', 'transfer-encoding', 'connection'].includes(k)) out[k] = v;
       });
-      if (up.status === 200 && COMPRESSIBLE.test(type) && !key.startsWith('/rest/')) {
+      if (gzip && up.status === 200 && COMPRESSIBLE.test(type) && !key.startsWith('/rest/')) {
         const gz = gzipSync(raw, { level: 9 });
         if (req.method === 'GET') cache.set(key, { type, body: gz });
         res.writeHead(200, { ...out, 'content-encoding': 'gzip' });

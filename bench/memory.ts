@@ -78,13 +78,42 @@ async function openAndClose(page: Page, o: Opener) {
   await routeShown(page, o.route, false);
 }
 
+interface Counts {
+  settled: boolean;
+  dom: number;
+  timers: number;
+  live: Array<{ kind: string; delay: number; where: string }>;
+}
+
+// A rolling carousel holds one more page in the DOM while it slides, and no timer in the first
+// half of a slide: counted then, both rows would flap. Every pager must rest on a whole page.
+const COUNTS = `(() => {
+  const settled = [...document.querySelectorAll('[data-pager] > *')].every((p) => {
+    const m = /translate3d\\(([^,]+),([^,]+),/.exec(p.style.transform);
+    return !m || (parseFloat(m[1]) % 100 === 0 && parseFloat(m[2]) % 100 === 0);
+  });
+  const t = window.__timers();
+  return { settled, dom: document.getElementsByTagName('*').length, timers: t.count, live: t.live };
+})()`;
+
+/** DOM elements and live timers once every carousel has stood still on a page for two looks in a row. */
+async function settledCounts(page: Page): Promise<Counts> {
+  let last: Counts | undefined;
+  for (let i = 0; i < 60; i++) {
+    const now = (await page.evaluate(COUNTS)) as Counts;
+    if (now.settled && last?.settled && now.dom === last.dom && now.timers === last.timers) return now;
+    last = now;
+    await page.waitForTimeout(100);
+  }
+  return last!;
+}
+
 async function snapshot(page: Page, cdp: CDPSession) {
   await page.waitForTimeout(700); // let closing animations and answers finish
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const t = (await page.evaluate('window.__timers()')) as { count: number; live: Array<{ kind: string; delay: number; where: string }> };
-  const dom = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
-  return { heap: heap.usedSize, timers: t.count, live: t.live.map((x) => `${x.kind} ${x.delay}ms at ${x.where}`), dom };
+  const c = await settledCounts(page);
+  return { heap: heap.usedSize, timers: c.timers, live: c.live.map((x) => `${x.kind} ${x.delay}ms at ${x.where}`), dom: c.dom };
 }
 
 export async function benchMemory(browser: Browser, baseUrl: string, rounds = 20, tabSwitches = 50): Promise<MemoryResult> {

@@ -4,6 +4,8 @@ import { findChromium } from '../scripts/ensure-chromium.mjs';
 
 export const PHONE = {
   cpuSlowdown: 4,
+  /** How far the API is inside the host app, where the bundle is local. */
+  apiDelayMs: 150,
   latencyMs: 150,
   downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8,
   uploadBytesPerSecond: (750 * 1024) / 8,
@@ -36,19 +38,34 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-/** Slows the page's CPU and network to the phone's and turns the HTTP cache off. */
-export async function emulatePhone(page: Page): Promise<CDPSession> {
+/**
+ * Slows the page's CPU to the phone's and turns the HTTP cache off; the network too, unless
+ * `network` is false: inside the host app the bundle is local and only the API is far away.
+ */
+export async function emulatePhone(page: Page, network = true): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PHONE.latencyMs,
-    downloadThroughput: PHONE.downloadBytesPerSecond,
-    uploadThroughput: PHONE.uploadBytesPerSecond,
-  });
+  if (network) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PHONE.latencyMs,
+      downloadThroughput: PHONE.downloadBytesPerSecond,
+      uploadThroughput: PHONE.uploadBytesPerSecond,
+    });
+  }
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   return cdp;
+}
+
+/** Makes every API answer of a demo server (started by the bench) come `ms` late. */
+export async function delayApi(serverUrl: string, ms: number): Promise<void> {
+  const res = await fetch(serverUrl + '/__admin/fault', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '*', kind: 'delay', delayMs: ms }),
+  });
+  if (!res.ok) throw new Error(`delay switch: HTTP ${res.status}`);
 }
 
 /** Resolves once the page has had no request in flight for `quietMs`. */

@@ -5,29 +5,52 @@
 export const CARD_TEXT = '跟帖';
 
 /**
- * Records, relative to navigation start: the first frame after a news card appeared,
- * first contentful paint, long tasks and the largest contentful paint.
+ * Records, relative to navigation start: the first frame that shows `text` (an element holding it
+ * added while visible, or made visible later, as a page held hidden until an answer does), the
+ * first pointer down (a tap that opens what is timed), first contentful paint, long tasks and the
+ * largest contentful paint.
  */
-export const timingProbe = `(() => {
-  const b = (window.__bench = { cardSeen: -1, card: -1, fcp: -1, lcp: -1, longTasks: [] });
-  const found = () => {
-    if (b.cardSeen >= 0) return;
+export function timingProbeFor(text: string): string {
+  return `(() => {
+  const text = ${JSON.stringify(text)};
+  const b = (window.__bench = { cardSeen: -1, card: -1, tap: -1, fcp: -1, lcp: -1, longTasks: [] });
+  let pending = null;
+  const visible = (el) => el.isConnected && el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  const shown = () => {
     b.cardSeen = performance.now();
     requestAnimationFrame(() => { b.card = performance.now(); });
+  };
+  const holder = () => {
+    const w = document.createTreeWalker(document, NodeFilter.SHOW_TEXT);
+    for (let n = w.nextNode(); n; n = w.nextNode()) if (n.data.includes(text)) return n.parentElement;
+    return null;
+  };
+  const found = (node) => {
     mo.disconnect();
+    const el = node.nodeType === 1 ? node : node.parentElement;
+    if (el && visible(el)) return shown();
+    // Held hidden: the frame that first shows it counts.
+    pending = el;
+    const poll = () => {
+      if (!pending || !pending.isConnected) pending = holder();
+      if (pending && visible(pending)) { b.cardSeen = b.card = performance.now(); return; }
+      requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
   };
   const mo = new MutationObserver((records) => {
     for (const r of records) {
       if (r.type === 'characterData') {
-        if ((r.target.data || '').includes(${JSON.stringify(CARD_TEXT)})) return found();
+        if ((r.target.data || '').includes(text)) return found(r.target);
         continue;
       }
       for (const n of r.addedNodes) {
-        if ((n.textContent || '').includes(${JSON.stringify(CARD_TEXT)})) return found();
+        if ((n.textContent || '').includes(text)) return found(n);
       }
     }
   });
   mo.observe(document, { childList: true, subtree: true, characterData: true });
+  addEventListener('pointerdown', () => { if (b.tap < 0) b.tap = performance.now(); }, { capture: true });
   try {
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) b.longTasks.push([e.startTime, e.duration]);
@@ -40,6 +63,10 @@ export const timingProbe = `(() => {
     }).observe({ type: 'paint', buffered: true });
   } catch (e) { b.error = String(e); }
 })();`;
+}
+
+/** The first frame that shows a news card. */
+export const timingProbe = timingProbeFor(CARD_TEXT);
 
 /**
  * Counts live timers: a timeout lives until it fires or is cleared, an interval until
