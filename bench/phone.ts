@@ -35,6 +35,8 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // The probes evaluate their waits as text, which the page's script policy refuses.
+    bypassCSP: true,
   });
 }
 
