@@ -24,7 +24,7 @@ function settingsCheck(): Plugin {
   };
 }
 
-/** Inlines the early start of the home requests into the built page, ahead of the entry script. */
+/** Inlines the early start of the home requests into the built page, ahead of the entry script and its stylesheet. */
 function earlyStart(): Plugin {
   let apiHost = '';
   return {
@@ -33,7 +33,8 @@ function earlyStart(): Plugin {
     configResolved(config) {
       apiHost = String(config.env.VITE_API_HOST ?? '');
     },
-    transformIndexHtml: () => [{ tag: 'script', children: earlyStartScript(apiHost), injectTo: 'head' }],
+    // Right after the charset, before the stylesheet: a script after a stylesheet waits for it to load.
+    transformIndexHtml: (html) => html.replace(/<meta charset[^>]*>/i, (m) => `${m}\n    <script>${earlyStartScript(apiHost)}</script>`),
   };
 }
 

@@ -174,3 +174,33 @@ test('an offered update also closes on a tap outside it and on the back action',
   await page.goBack();
   await expect.poll(() => page.getByText('升级提示').count()).toBe(0);
 });
+
+test('sections below the screen are built when scrolled to, and then stay built wherever the feed goes', async () => {
+  app = await launchApp();
+  const { page } = app;
+  await page.getByText('媒体来帮办', { exact: true }).waitFor({ state: 'attached' });
+  await page.waitForTimeout(500);
+  const answer = await fetch(app.baseUrl + '/rest/nvor/app/pageHome/channelPosition?positionType=2', { headers: { nvorAppToken: 'null' } });
+  const title = ((await answer.json()) as { data: { channelList: { title: string }[] } }).data.channelList[0]!.title;
+  // The second channel strip is far below the first screen.
+  const strips = page.getByText(title, { exact: true });
+  expect(await strips.count()).toBe(0);
+
+  // A section that stays built is the same element, state and all, when the list comes back to it.
+  const mark = (loc: ReturnType<typeof page.locator>) => loc.evaluate((el) => ((el as unknown as { mark?: number }).mark = 1));
+  const marked = (loc: ReturnType<typeof page.locator>) => loc.evaluate((el) => (el as unknown as { mark?: number }).mark === 1);
+  const carousel = page.locator('[data-pager][data-hscroll]').first();
+  await mark(carousel);
+
+  const list = page.locator('.refresh-scroll').first();
+  // The strip sits just above the "观天下" bar.
+  await page.getByText('观天下', { exact: true }).scrollIntoViewIfNeeded();
+  await expect.poll(() => strips.count()).toBeGreaterThan(0);
+  const built = await strips.count();
+  await mark(strips.last());
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await page.waitForTimeout(300);
+  expect(await strips.count()).toBe(built);
+  expect(await marked(strips.last())).toBe(true);
+  expect(await marked(carousel)).toBe(true);
+});

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/preact';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Toast, ToastHost } from './toast';
 
@@ -19,4 +20,19 @@ test('one message at a time for 1 s, a new one replacing it; server texts stay t
   act(() => void vi.advanceTimersByTime(400));
   expect(Toast.current).toBeUndefined();
   expect(view.container.querySelector('.nv-toast')).toBeNull();
+});
+
+test('a message shown while the host is being set up is shown', () => {
+  // A page that starts its requests before the first paint can be refused before the host has listened.
+  function Early() {
+    useLayoutEffect(() => Toast.show('登录已过期'), []);
+    return null;
+  }
+  const view = render(
+    <>
+      <Early />
+      <ToastHost />
+    </>,
+  );
+  expect(view.container.querySelector('.nv-toast')?.textContent).toBe('登录已过期');
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import './toast.css';
 
 export type ToastGravity = 'bottom' | 'center';
@@ -41,8 +41,10 @@ export const Toast = {
 /** Mounted once by the root view, above every page and dialog. */
 export function ToastHost() {
   const [s, setS] = useState<Shown | undefined>(shown);
-  useEffect(() => {
+  useLayoutEffect(() => {
     watchers.add(setS);
+    // A message shown between this host's first render and now.
+    setS(shown);
     return () => {
       watchers.delete(setS);
     };

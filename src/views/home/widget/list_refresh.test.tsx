@@ -98,10 +98,12 @@ describe('home feed', () => {
     render(<ListRefresh />);
     await answerAll(0);
     const cards = screen.getAllByText('图书馆开启24小时自助借阅').length;
+    const strips = screen.getAllByText('文明城市').length;
+    expect(strips).toBeGreaterThan(0);
     act(() => fake.pull());
     await answerAll(7, ['bannerNoticeCategory', 'channelPosition', 'todayInformation', 'qxInformation', 'feorInformation']);
     expect(fake.controller!.status).toBe('failed');
     expect(screen.getAllByText('图书馆开启24小时自助借阅')).toHaveLength(cards);
-    expect(screen.getAllByText('文明城市')).toHaveLength(2);
+    expect(screen.getAllByText('文明城市')).toHaveLength(strips);
   });
 });

@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { memo, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Api } from '@/net/api';
 import { HttpGo } from '@/net/net_utils';
 import type { JsonObject } from '@/net/json_codec';
@@ -152,8 +152,9 @@ export function ListRefresh() {
     news('orvaneteseinfo', Api.feorInformation);
   };
 
-  // Not before the first paint: the toast host listens only from then on, and a refusal must show.
-  useEffect(() => init(false), []);
+  // Before the first paint, so that answers the page started early are drawn in the first frames;
+  // the toast host shows a refusal made at any time after it was built.
+  useLayoutEffect(() => init(false), []);
 
   const _onRefresh = () => {
     controller.requestRefresh();
@@ -161,19 +162,30 @@ export function ListRefresh() {
   };
 
   const rows = useMemo(() => feedRows(visibleSlots(feed)), [feed]);
-  // Sections stay built wherever the list is scrolled, so they keep their state (a carousel's place,
-  // a marquee's timer, a strip's sideways scroll); there are a dozen at most. Cards come and go.
-  const sections = useMemo(() => rows.flatMap((r, i) => (r.card === undefined ? [i] : [])), [rows]);
+  // A section is built when it first comes near the screen, and then stays built wherever the list is
+  // scrolled, so it keeps its state (a carousel's place, a marquee's timer, a strip's sideways scroll);
+  // there are a dozen at most. A section's title bar, a line of text, is always there to be found and
+  // tapped. Cards come and go.
+  const [sections, bars] = useMemo(() => {
+    const at = (bar: boolean) =>
+      rows.flatMap((r, i) => (r.card === undefined && (r.slot.kind === 'title') === bar ? [i] : []));
+    return [at(false), at(true)];
+  }, [rows]);
+
+  // A new answer makes a new section: its key changes with every write.
+  const rowKey = (i: number) => {
+    const { slot, at, card } = rows[i]!;
+    return card === undefined ? `${at}:${slot.gen}` : `${at}:${slot.gen}:${card}`;
+  };
 
   const row = (i: number) => {
-    const { slot, at, card } = rows[i]!;
-    // A new answer makes a new section: its key changes with every write.
+    const { slot, card } = rows[i]!;
     return card === undefined ? (
-      <Boundary key={`${at}:${slot.gen}`} name="home section">
+      <Boundary key={rowKey(i)} name="home section">
         <Section slot={slot} />
       </Boundary>
     ) : (
-      <Boundary key={`${at}:${slot.gen}:${card}`} name="home card">
+      <Boundary key={rowKey(i)} name="home card">
         <Card slot={slot} card={card} />
       </Boundary>
     );
@@ -181,7 +193,15 @@ export function ListRefresh() {
 
   const _listView = () => (
     <PullToRefresh controller={controller} onRefresh={_onRefresh} scrollRef={scrollRef}>
-      <LazyRows count={rows.length} row={row} keepMounted={sections} scrollRef={scrollRef} itemSize={ROW_ESTIMATE} />
+      <LazyRows
+        count={rows.length}
+        row={row}
+        keepMounted={bars}
+        keepOnceBuilt={sections}
+        rowKey={rowKey}
+        scrollRef={scrollRef}
+        itemSize={ROW_ESTIMATE}
+      />
     </PullToRefresh>
   );
 
