@@ -157,6 +157,21 @@ export async function pullDown(page: Page, x = 195, fromY = 200, dy = 220): Prom
   await page.mouse.up();
 }
 
+/** A finger pulling the list down from near the top of the screen (touch events, as on the phone). */
+export async function touchPull(page: Page, x = 195, y = 200, dy = 240): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Every toast text the page has drawn so far, in order. */
 export async function toastsSeen(page: Page): Promise<string[]> {
   return (await page.evaluate('window.__toasts || []')) as string[];

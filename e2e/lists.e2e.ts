@@ -2,7 +2,7 @@
 // near the screen, keeps its place across tabs, and a pull always shows its header's states.
 import { describe, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { launchApp, type App } from './harness';
+import { launchApp, touchPull as pullDown, type App } from './harness';
 
 const HUGE = 10_000;
 /** Elements a phone page may hold at any scroll position, however long its list. */
@@ -59,20 +59,6 @@ async function scrollToEnd(scroller: Locator) {
   }
 }
 
-/** A finger pulling the list down from near the top of the screen. */
-async function pullDown(page: Page, x = 195, y = 200, dy = 240) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
 
 /** The page notes every state its refresh headers draw, however briefly. */
 async function watchHeader(page: Page) {

@@ -3,7 +3,7 @@
 // promises: its own failure look, never a page error, a stuck spinner or a dead screen.
 import { describe, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { expectToastSeen, launchApp, pullDown as mousePull, type App } from './harness';
+import { expectToastSeen, launchApp, pullDown as mousePull, touchPull as pullDown, type App } from './harness';
 
 type FaultKind = 'status0' | 'expired' | 'http500' | 'delay' | 'notjson' | 'badtype' | 'hostile';
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
@@ -36,20 +36,6 @@ const tap = (text: string, last = false) => async (page: Page) => {
 };
 const tab = (label: string) => tap(label, true);
 
-/** A finger pulling the list down from near the top of the screen (touch events, as on the phone). */
-async function pullDown(page: Page, x = 195, y = 200, dy = 240) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
 const atHome = async () => {};
 
 const get = (v: Json | undefined, ...path: Array<string | number>): Json | undefined => {
