@@ -213,3 +213,38 @@ export async function afterHomeAnswers(page: Page, action: () => Promise<unknown
   );
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
+
+/** The page notes every state its refresh headers draw, however briefly. */
+export async function watchHeader(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const seen = (window.__header = []);
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.refresh-result')) {
+        const t = el.textContent;
+        if (seen[seen.length - 1] !== t) seen.push(t);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  })()`);
+}
+
+/** The header states noted since `watchHeader`, in order. */
+export async function headerStates(page: Page): Promise<string[]> {
+  return (await page.evaluate('window.__header || []')) as string[];
+}
+
+/**
+ * Polls `check` until it holds, else throws `failure` (a text, or made when it is thrown): concurrent
+ * journeys keep assertions in their own `expect`, so helpers throw.
+ */
+export async function waitUntil(
+  check: () => Promise<boolean>,
+  timeoutMs: number,
+  failure: string | (() => string | Promise<string>),
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(typeof failure === 'string' ? failure : await failure());
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -2,7 +2,7 @@
 // near the screen, keeps its place across tabs, and a pull always shows its header's states.
 import { describe, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { launchApp, touchPull as pullDown, type App } from './harness';
+import { headerStates, launchApp, waitUntil, touchPull as pullDown, watchHeader, type App } from './harness';
 
 const HUGE = 10_000;
 /** Elements a phone page may hold at any scroll position, however long its list. */
@@ -12,15 +12,6 @@ const MAX_FIRST_PICTURES = 80;
 
 function root(page: Page, route = '/'): Locator {
   return page.locator(`[data-route="${route}"]`).last();
-}
-
-async function waitUntil(check: () => Promise<boolean>, timeoutMs: number, failure: () => string | Promise<string>) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(await failure());
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 const elements = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
@@ -58,22 +49,6 @@ async function scrollToEnd(scroller: Locator) {
     last = top;
   }
 }
-
-
-/** The page notes every state its refresh headers draw, however briefly. */
-async function watchHeader(page: Page) {
-  await page.evaluate(`(() => {
-    const seen = (window.__header = []);
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.refresh-result')) {
-        const t = el.textContent;
-        if (seen[seen.length - 1] !== t) seen.push(t);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  })()`);
-}
-
-const headerStates = async (page: Page) => (await page.evaluate('window.__header || []')) as string[];
 
 async function waitForHeader(page: Page, state: string) {
   await waitUntil(async () => (await headerStates(page)).includes(state), 8_000, async () => `header went ${(await headerStates(page)).join(' > ') || 'nowhere'}`);

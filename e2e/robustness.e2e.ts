@@ -3,7 +3,7 @@
 // promises: its own failure look, never a page error, a stuck spinner or a dead screen.
 import { describe, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { expectToastSeen, launchApp, pullDown as mousePull, touchPull as pullDown, type App } from './harness';
+import { expectToastSeen, headerStates, launchApp, pullDown as mousePull, touchPull as pullDown, waitUntil, watchHeader, type App } from './harness';
 
 type FaultKind = 'status0' | 'expired' | 'http500' | 'delay' | 'notjson' | 'badtype' | 'hostile';
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
@@ -206,16 +206,6 @@ function root(page: Page, route?: string): Locator {
   return page.locator(`[data-route="${route ?? '/'}"]`).last();
 }
 
-/** Polls `check` until it holds; concurrent tests keep assertions in their own `expect`, so helpers throw. */
-async function waitUntil(check: () => Promise<boolean>, timeoutMs: number, failure: string) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(failure);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 async function expectNotBusy(page: Page) {
   for (const t of BUSY_TEXTS) {
     await waitUntil(async () => (await page.getByText(t).filter({ visible: true }).count()) === 0, 3_000, `"${t}" still shows`);
@@ -224,22 +214,6 @@ async function expectNotBusy(page: Page) {
 
 async function closed(page: Page, route: string | undefined) {
   await waitUntil(async () => (await root(page, route).count()) === 0, 5_000, `${route} did not close`);
-}
-
-async function watchHeader(page: Page) {
-  await page.evaluate(`(() => {
-    const seen = (window.__header = []);
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.refresh-result')) {
-        const t = el.textContent;
-        if (seen[seen.length - 1] !== t) seen.push(t);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  })()`);
-}
-
-async function headerStates(page: Page): Promise<string[]> {
-  return (await page.evaluate('window.__header || []')) as string[];
 }
 
 async function expectToast(page: Page, text: string) {
