@@ -1,54 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import type { ComponentChildren, RefObject, VNode } from 'preact';
+import type { VNode } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answers } from '@/model/fixtures';
 import { InformationList } from '@/model/home_news/main_data';
 import { Data as ChannelData } from '@/model/zhaunti/main_data';
 import type { JsonObject } from '@/net/json_codec';
 import { BuildContextScope, LayerContext } from '@/platform/context';
-import { MIN_REFRESHING_MS, type RefreshController } from '@/platform/refresh';
+import { MIN_REFRESHING_MS } from '@/platform/refresh';
 
-// The gateway and the pull container are played by stand-ins: the gateway records each call and
-// hands its callbacks to the test, as the real one does (a throw in the success callback goes to
-// the error callback); the container exposes its controller and a pull.
-const fake = vi.hoisted(() => ({
-  calls: [] as { url: string; success?: (m: JsonObject | undefined) => void; error?: (e: string) => void }[],
-  controller: undefined as RefreshController | undefined,
-  pull: () => {},
-}));
+// The gateway and the pull container are stand-ins.
+const fake = await vi.hoisted(async () => (await import('@/test_stand_ins')).newListFake());
 
-vi.mock('@/net/net_utils', () => ({
-  HttpGo: {
-    getInstance: () => ({
-      get: (
-        _context: unknown,
-        url: string,
-        success?: (m: JsonObject | undefined) => void,
-        opts?: { errorCallBack?: (e: string) => void },
-      ) => fake.calls.push({ url, success, error: opts?.errorCallBack }),
-    }),
-  },
-}));
-
-vi.mock('@/platform/refresh', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/platform/refresh')>();
-  return {
-    ...actual,
-    PullToRefresh: (props: {
-      controller: RefreshController;
-      onRefresh: () => void;
-      children: ComponentChildren;
-      scrollRef?: RefObject<HTMLDivElement | null>;
-    }) => {
-      fake.controller = props.controller;
-      fake.pull = () => {
-        props.controller.requestRefresh();
-        props.onRefresh();
-      };
-      return <div ref={props.scrollRef}>{props.children}</div>;
-    },
-  };
-});
+vi.mock('@/net/net_utils', async () => (await import('@/test_stand_ins')).gatewayStandIn(fake));
+vi.mock('@/platform/refresh', async (importOriginal) =>
+  (await import('@/test_stand_ins')).refreshStandIn(fake, await importOriginal<typeof import('@/platform/refresh')>()),
+);
 
 const { ListRefresh: BusinessList } = await import('@/views/business/widget/list_refresh');
 const { ListRefresh: InteractiveList } = await import('@/views/interactive/widget/list_refresh');

@@ -1,50 +1,15 @@
 import { act, render, screen } from '@testing-library/preact';
-import type { ComponentChildren, RefObject } from 'preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { answers } from '@/model/fixtures';
 import type { JsonObject } from '@/net/json_codec';
-import type { RefreshController } from '@/platform/refresh';
 
-// The gateway records each call (a throw in the success callback goes to the error callback, as in
-// the real one); the pull container exposes its controller. The carousel fails to render.
-const fake = vi.hoisted(() => ({
-  calls: [] as { url: string; success?: (m: JsonObject | undefined) => void; error?: (e: string) => void }[],
-  controller: undefined as RefreshController | undefined,
-  pull: () => {},
-}));
+// The gateway and the pull container are stand-ins; the carousel fails to render.
+const fake = await vi.hoisted(async () => (await import('@/test_stand_ins')).newListFake());
 
-vi.mock('@/net/net_utils', () => ({
-  HttpGo: {
-    getInstance: () => ({
-      get: (
-        _context: unknown,
-        url: string,
-        success?: (m: JsonObject | undefined) => void,
-        opts?: { errorCallBack?: (e: string) => void },
-      ) => fake.calls.push({ url, success, error: opts?.errorCallBack }),
-    }),
-  },
-}));
-
-vi.mock('@/platform/refresh', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/platform/refresh')>();
-  return {
-    ...actual,
-    PullToRefresh: (props: {
-      controller: RefreshController;
-      onRefresh: () => void;
-      children: ComponentChildren;
-      scrollRef?: RefObject<HTMLDivElement | null>;
-    }) => {
-      fake.controller = props.controller;
-      fake.pull = () => {
-        props.controller.requestRefresh();
-        props.onRefresh();
-      };
-      return <div ref={props.scrollRef}>{props.children}</div>;
-    },
-  };
-});
+vi.mock('@/net/net_utils', async () => (await import('@/test_stand_ins')).gatewayStandIn(fake));
+vi.mock('@/platform/refresh', async (importOriginal) =>
+  (await import('@/test_stand_ins')).refreshStandIn(fake, await importOriginal<typeof import('@/platform/refresh')>()),
+);
 
 vi.mock('./banner_view_page', () => ({
   BannerViewPage: () => {
