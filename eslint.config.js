@@ -5,7 +5,7 @@ import compat from 'eslint-plugin-compat';
 import { eslintPlugin as webview } from './scripts/webview.mjs';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'bench/results', 'test-results', 'public'] },
+  { ignores: ['dist', 'node_modules', 'bench/results', 'test-results', 'public', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

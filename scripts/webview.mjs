@@ -12,7 +12,8 @@ import postcss from 'postcss';
 const require = createRequire(import.meta.url);
 let compatData;
 // Loaded on first use: the build config reads the version only.
-const CSS = () => (compatData ??= require('@mdn/browser-compat-data').css);
+const CSS = () => (compatData ??= require('@mdn/browser-compat-data')).css;
+const JS = () => (compatData ??= require('@mdn/browser-compat-data')).javascript;
 
 function minimumChrome() {
   const list = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')).browserslist;
@@ -30,7 +31,7 @@ const version = (v) => (v === true ? 0 : typeof v === 'string' ? Number(v.replac
  * counts: an outline that ignores border-radius still draws), else the first Chrome that has it
  * (Infinity: none yet).
  */
-export function missingUntil(compat, chrome) {
+function missingUntil(compat, chrome) {
   const support = compat?.support?.chrome;
   const statements = Array.isArray(support) ? support : support ? [support] : [];
   let next = Infinity;
@@ -58,7 +59,7 @@ const ENHANCEMENTS = new Set(['scrollbar-width']);
  * Problems of one declaration. `flex`: the same rule lays its children out as a flexbox;
  * `prefixed`: the same rule also declares the prefixed form, which older engines use instead.
  */
-export function declarationProblems(prop, value, { flex = false, prefixed = false } = {}, chrome = WEBVIEW_CHROME) {
+function declarationProblems(prop, value, { flex = false, prefixed = false } = {}, chrome = WEBVIEW_CHROME) {
   prop = prop.toLowerCase();
   if (prop.startsWith('-') || prefixed || ENHANCEMENTS.has(prop)) return [];
   const node = CSS().properties[prop];
@@ -74,7 +75,7 @@ export function declarationProblems(prop, value, { flex = false, prefixed = fals
   return found;
 }
 
-export function selectorProblems(selector, chrome = WEBVIEW_CHROME) {
+function selectorProblems(selector, chrome = WEBVIEW_CHROME) {
   const found = [];
   for (const m of new Set(selector.toLowerCase().match(/::?[a-z][a-z-]*/g) ?? [])) {
     found.push(...problem(m, CSS().selectors[m.replace(/^::?/, '')]?.__compat, chrome));
@@ -103,25 +104,90 @@ export function styleSheetProblems(css, file = 'css', chrome = WEBVIEW_CHROME) {
 
 const kebab = (key) => key.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
 
-/** Inline styles (`style={{ ... }}`) escape the CSS build target: the lint rule checks each property. */
+const keyName = (p) =>
+  p.type !== 'Property' || p.computed || p.method ? undefined : p.key.type === 'Identifier' ? p.key.name : typeof p.key.value === 'string' ? p.key.value : undefined;
+
+/** The literal texts a value may take: each branch of a condition counts. */
+function valueTexts(v) {
+  if (v.type === 'Literal') return [String(v.value)];
+  if (v.type === 'TemplateLiteral') return [v.quasis.map((q) => q.value.cooked).join(' ')];
+  if (v.type === 'ConditionalExpression') return [...valueTexts(v.consequent), ...valueTexts(v.alternate)];
+  if (v.type === 'LogicalExpression') return [...valueTexts(v.left), ...valueTexts(v.right)];
+  return [];
+}
+
+const inStyleAttribute = (node) =>
+  node.parent?.type === 'JSXExpressionContainer' && node.parent.parent?.type === 'JSXAttribute' && node.parent.parent.name.name === 'style';
+
+const isStyleType = (t) =>
+  t?.type === 'TSTypeReference' && (t.typeName.type === 'TSQualifiedName' ? t.typeName.right.name : t.typeName.name) === 'CSSProperties';
+
+/** An object literal declared as CSSProperties: a typed constant, a cast, or a typed function's result. */
+function declaredStyle(node) {
+  const parent = node.parent;
+  if (parent?.type === 'VariableDeclarator') return isStyleType(parent.id.typeAnnotation?.typeAnnotation);
+  if (parent?.type === 'TSAsExpression' || parent?.type === 'TSSatisfiesExpression') return isStyleType(parent.typeAnnotation);
+  let fn = parent?.type === 'ArrowFunctionExpression' && parent.body === node ? parent : undefined;
+  if (parent?.type === 'ReturnStatement') for (fn = parent.parent; fn && !/Function/.test(fn.type); fn = fn.parent);
+  return isStyleType(fn?.returnType?.typeAnnotation);
+}
+
+/**
+ * The properties of a style object, in CSS names: the value of a style attribute, an object
+ * declared as CSSProperties, or any object literal whose keys are all CSS properties, wherever it
+ * is written (a constant, a function's result, an animation's keyframe).
+ */
+function styleProperties(node) {
+  const props = node.properties.filter((p) => p.type === 'Property');
+  const css = props.flatMap((p) => {
+    const key = keyName(p);
+    return key === undefined ? [] : [[kebab(key), p]];
+  });
+  if (css.length === 0) return undefined;
+  if (inStyleAttribute(node) || declaredStyle(node)) return css;
+  const allCss = css.length === props.length && css.every(([prop]) => prop.startsWith('-') || CSS().properties[prop] !== undefined);
+  return allCss ? css : undefined;
+}
+
+/** Style objects escape the CSS build target: the lint rule checks each property of each one. */
 export const eslintPlugin = {
   rules: {
     'inline-style': {
       meta: { type: 'problem', schema: [] },
       create: (context) => ({
-        'JSXAttribute[name.name="style"] > JSXExpressionContainer > ObjectExpression > Property'(node) {
-          const key = node.computed ? undefined : node.key.type === 'Identifier' ? node.key.name : node.key.value;
-          if (typeof key !== 'string') return;
-          const prop = kebab(key);
-          const prefixed = node.parent.properties.some((p) => p.key?.type === 'Identifier' && kebab(p.key.name) === '-webkit-' + prop);
-          const v = node.value;
-          const value =
-            v.type === 'Literal' ? String(v.value) : v.type === 'TemplateLiteral' ? v.quasis.map((q) => q.value.cooked).join(' ') : '';
-          for (const problem of declarationProblems(prop, value, { prefixed })) {
-            context.report({ node, message: `${problem}; the app supports the WebView of Chrome ${WEBVIEW_CHROME}` });
+        ObjectExpression(node) {
+          const css = styleProperties(node);
+          if (!css) return;
+          const names = new Set(css.map(([prop]) => prop));
+          // A gap is judged as a flexbox's unless the same object makes a grid: the display that
+          // makes it a flexbox may come from a class or a spread.
+          const display = css.find(([prop]) => prop === 'display');
+          const displays = display ? valueTexts(display[1].value) : [];
+          const grid = displays.length > 0 && displays.every((t) => /^\s*(inline-)?grid\b/.test(t));
+          for (const [prop, p] of css) {
+            const where = { flex: !grid, prefixed: names.has('-webkit-' + prop) };
+            const texts = valueTexts(p.value);
+            const found = new Set((texts.length > 0 ? texts : ['']).flatMap((t) => declarationProblems(prop, t, where)));
+            for (const problem of found) {
+              context.report({ node: p, message: `${problem}; the app supports the WebView of Chrome ${WEBVIEW_CHROME}` });
+            }
           }
         },
       }),
+    },
+    // es-check sees .at() only on an array literal with a number argument: here every .at() call
+    // counts, whatever it is called on (Array, String and the typed arrays got it together).
+    'at-method': {
+      meta: { type: 'problem', schema: [] },
+      create: (context) => {
+        const until = missingUntil(JS().builtins.Array.at.__compat, WEBVIEW_CHROME);
+        if (until === undefined) return {};
+        return {
+          'CallExpression > MemberExpression.callee[computed=false][property.name="at"]'(node) {
+            context.report({ node: node.property, message: `.at() needs Chrome ${until}; the app supports the WebView of Chrome ${WEBVIEW_CHROME}` });
+          },
+        };
+      },
     },
   },
 };

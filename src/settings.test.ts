@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -67,7 +68,18 @@ describe('checkSettings', () => {
     ['a production build without a key secret', { ...PRODUCTION, VITE_STORAGE_ACCESS_KEY_SECRET: '' }, true, /^VITE_STORAGE_ACCESS_KEY_SECRET is missing/],
     ['a relative API host, demo or not', { VITE_API_HOST: 'api.orvane.example' }, false, /^VITE_API_HOST must be an absolute http\(s\) address, got "api.orvane.example"$/],
     ['a resource host of another scheme', { ...PRODUCTION, VITE_RESOURCE_HOST: 'file:///sdcard' }, true, /^VITE_RESOURCE_HOST must use http or https/],
-    ['an expiry that is no date', { VITE_STORAGE_POLICY_EXPIRY: 'soon' }, false, /^VITE_STORAGE_POLICY_EXPIRY must be an ISO date-time/],
+    ['an expiry that is no date', { VITE_STORAGE_POLICY_EXPIRY: 'soon' }, false, /^VITE_STORAGE_POLICY_EXPIRY must be an ISO UTC time/],
+    // Date.parse reads "1" as the year 2001, and "2030-01-01" is no time of the policy's form.
+    ['an expiry that is a bare number', { VITE_STORAGE_POLICY_EXPIRY: '1' }, false, /^VITE_STORAGE_POLICY_EXPIRY must be an ISO UTC time .*, got "1"$/],
+    ['an expiry without its time', { VITE_STORAGE_POLICY_EXPIRY: '2030-01-01' }, false, /^VITE_STORAGE_POLICY_EXPIRY must be an ISO UTC time/],
+    ['an expiry in the past', { VITE_STORAGE_POLICY_EXPIRY: '2020-01-01T12:00:00.000Z' }, false, /^VITE_STORAGE_POLICY_EXPIRY lies in the past/],
+    ['an expiry still to come', { ...PRODUCTION, VITE_STORAGE_POLICY_EXPIRY: '2999-01-01T00:00:00.000Z' }, true, null],
+    ['an API host with a query', { VITE_API_HOST: 'https://api.orvane.example/?v=2' }, false, /^VITE_API_HOST must not hold a query or a fragment, got/],
+    ['a resource host with a fragment', { ...PRODUCTION, VITE_RESOURCE_HOST: 'https://res.orvane.example#top' }, true, /^VITE_RESOURCE_HOST must not hold a query or a fragment/],
+    ['a storage endpoint with a bare "?"', { VITE_STORAGE_ENDPOINT: 'https://bucket.orvane.example/?' }, false, /^VITE_STORAGE_ENDPOINT must not hold a query/],
+    // The password would be in the build log otherwise.
+    ['a storage endpoint with user:password', { VITE_STORAGE_ENDPOINT: 'https://user:pa55@bucket.orvane.example/' }, false, /^VITE_STORAGE_ENDPOINT must not hold a user name or password$/],
+    ['an API host with a user name', { VITE_API_HOST: 'https://admin@api.orvane.example' }, false, /^VITE_API_HOST must not hold a user name or password$/],
   ])('%s', (_name, env, production, error) => {
     const check = () => checkSettings(env, production);
     if (error === null) expect(check).not.toThrow();
@@ -83,5 +95,28 @@ describe('checkSettings', () => {
     });
     expect(run.status).toBe(1);
     expect(run.stderr.trim().split('\n')).toEqual([expect.stringContaining('VITE_API_HOST must be an absolute http(s) address, got "api.orvane.example"')]);
+  });
+
+  it('puts the named settings into the bundle and no other VITE_ variable of the environment', () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'nvor-settings-bundle-'));
+    try {
+      const run = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+        cwd: process.cwd(),
+        env: { ...process.env, ...PRODUCTION, VITE_OTHER_TOKEN: 'unrelated-ci-secret' },
+        encoding: 'utf8',
+        timeout: 60_000,
+      });
+      expect(run.stderr).toBe('');
+      const built = readdirSync(outDir, { recursive: true })
+        .map(String)
+        .filter((f) => /\.(js|html|css)$/.test(f))
+        .map((f) => readFileSync(join(outDir, f), 'utf8'))
+        .join('\n');
+      expect(built).toContain(PRODUCTION.VITE_API_HOST);
+      expect(built).not.toContain('unrelated-ci-secret');
+      expect(built).not.toContain('VITE_OTHER_TOKEN');
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
   });
 });

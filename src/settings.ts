@@ -41,7 +41,26 @@ function host(env: Env, key: string): string {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new SettingsError(`${key} must use http or https, got "${v}"`);
   }
+  // Every address is this text with a path appended: a query or fragment would swallow the path.
+  if (v.includes('?') || v.includes('#')) {
+    throw new SettingsError(`${key} must not hold a query or a fragment, got "${v}"`);
+  }
+  // fetch refuses an address with credentials, and these would ship in the bundle: not echoed here.
+  if (url.username !== '' || url.password !== '') {
+    throw new SettingsError(`${key} must not hold a user name or password`);
+  }
   return v.replace(/\/+$/, '');
+}
+
+/** The form the default expiry has too (toISOString): it goes into the policy's JSON as it is. */
+function expiryTime(env: Env): string | undefined {
+  const v = text(env, 'VITE_STORAGE_POLICY_EXPIRY');
+  if (v === '') return undefined;
+  const ms = Date.parse(v);
+  if (Number.isNaN(ms) || new Date(ms).toISOString() !== v) {
+    throw new SettingsError(`VITE_STORAGE_POLICY_EXPIRY must be an ISO UTC time like 2030-01-01T00:00:00.000Z, got "${v}"`);
+  }
+  return v;
 }
 
 function pageOrigin(): string {
@@ -50,10 +69,7 @@ function pageOrigin(): string {
 
 export function readSettings(env: Env): Settings {
   const endpoint = host(env, 'VITE_STORAGE_ENDPOINT');
-  const expiry = text(env, 'VITE_STORAGE_POLICY_EXPIRY');
-  if (expiry !== '' && Number.isNaN(Date.parse(expiry))) {
-    throw new SettingsError(`VITE_STORAGE_POLICY_EXPIRY must be an ISO date-time, got "${expiry}"`);
-  }
+  const expiry = expiryTime(env);
   return Object.freeze({
     apiHost: host(env, 'VITE_API_HOST'),
     resourceHost: host(env, 'VITE_RESOURCE_HOST'),
@@ -61,7 +77,7 @@ export function readSettings(env: Env): Settings {
     storageEndpoint: (endpoint === '' ? pageOrigin() + '/oss' : endpoint) + '/',
     storageAccessKeyId: text(env, 'VITE_STORAGE_ACCESS_KEY_ID'),
     storageAccessKeySecret: text(env, 'VITE_STORAGE_ACCESS_KEY_SECRET'),
-    storagePolicyExpiry: expiry === '' ? undefined : expiry,
+    storagePolicyExpiry: expiry,
     nativeChannel: text(env, 'VITE_NATIVE_CHANNEL') || 'nvor_native',
     iconFontFamily: text(env, 'VITE_ICON_FONT_FAMILY') || 'appIconFont',
   });
@@ -76,9 +92,16 @@ const PRODUCTION_REQUIRED: readonly [string, string][] = [
   ['VITE_STORAGE_ACCESS_KEY_SECRET', 'the storage account\'s key secret'],
 ];
 
-/** The build's check: every value as `readSettings` reads it, and for a production build nothing left empty. */
-export function checkSettings(env: Env, production: boolean): Settings {
+/**
+ * The build's check: every value as `readSettings` reads it, an expiry still to come (the storage
+ * refuses every upload signed past it), and for a production build nothing left empty.
+ */
+export function checkSettings(env: Env, production: boolean, now: Date = new Date()): Settings {
   const read = readSettings(env);
+  const expiry = read.storagePolicyExpiry;
+  if (expiry !== undefined && Date.parse(expiry) <= now.getTime()) {
+    throw new SettingsError(`VITE_STORAGE_POLICY_EXPIRY lies in the past, so the storage would refuse every upload: "${expiry}"`);
+  }
   if (production) {
     for (const [key, what] of PRODUCTION_REQUIRED) {
       if (text(env, key) === '') throw new SettingsError(`${key} is missing: a production build needs ${what}`);
@@ -87,5 +110,26 @@ export function checkSettings(env: Env, production: boolean): Settings {
   return read;
 }
 
-// The build config loads this module in Node, where import.meta.env does not exist.
-export const settings: Settings = readSettings((import.meta.env ?? {}) as unknown as Env);
+/**
+ * Each setting by its own name, which Vite replaces with its value. A bare import.meta.env would
+ * put every VITE_ variable of the build's environment into the bundle, the unrelated ones too.
+ */
+function bundledEnv(): Env {
+  try {
+    return {
+      VITE_API_HOST: import.meta.env.VITE_API_HOST,
+      VITE_RESOURCE_HOST: import.meta.env.VITE_RESOURCE_HOST,
+      VITE_STORAGE_ENDPOINT: import.meta.env.VITE_STORAGE_ENDPOINT,
+      VITE_STORAGE_ACCESS_KEY_ID: import.meta.env.VITE_STORAGE_ACCESS_KEY_ID,
+      VITE_STORAGE_ACCESS_KEY_SECRET: import.meta.env.VITE_STORAGE_ACCESS_KEY_SECRET,
+      VITE_STORAGE_POLICY_EXPIRY: import.meta.env.VITE_STORAGE_POLICY_EXPIRY,
+      VITE_NATIVE_CHANNEL: import.meta.env.VITE_NATIVE_CHANNEL,
+      VITE_ICON_FONT_FAMILY: import.meta.env.VITE_ICON_FONT_FAMILY,
+    };
+  } catch {
+    // The build config loads this module in Node, where import.meta.env does not exist.
+    return {};
+  }
+}
+
+export const settings: Settings = readSettings(bundledEnv());

@@ -8,19 +8,25 @@ import { memoryPreferences } from '@/platform/preferences';
 import { SpUtil } from '@/utils/sp_util';
 import { NativePluginStub } from './native_plugin_stub';
 
-const plugin = vi.hoisted(() => ({ stub: undefined as unknown as NativePluginStub, api: '' }));
+const plugin = vi.hoisted(() => ({ stub: undefined as unknown as NativePluginStub, api: '', opened: [] as unknown[] }));
 vi.mock('@capacitor/core', async (actual) => ({
   ...(await actual<typeof import('@capacitor/core')>()),
   Capacitor: { isNativePlatform: () => true },
   CapacitorHttp: { request: (o: never) => plugin.stub.request(o) },
 }));
+// Where the Android plugin puts each directory: Documents is the shared public folder.
 vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Documents: 'DOCUMENTS' },
+  Directory: { Documents: 'DOCUMENTS', Data: 'DATA' },
   Filesystem: {
-    getUri: async () => ({ uri: 'file:///storage/emulated/0/Documents/' }),
+    getUri: async (o: { directory: string }) => ({
+      uri: o.directory === 'DATA' ? 'file:///data/user/0/org.orvane.nuvrelaorvane/files' : 'file:///storage/emulated/0/Documents/',
+    }),
     downloadFile: (o: never) => plugin.stub.downloadFile(o),
     addListener: (e: 'progress', l: never) => plugin.stub.addListener(e, l),
   },
+}));
+vi.mock('@capacitor-community/file-opener', () => ({
+  FileOpener: { open: async (o: unknown) => void plugin.opened.push(o) },
 }));
 vi.mock('@/settings', () => ({
   settings: {
@@ -63,16 +69,18 @@ test('the gateway sends through the native HTTP layer with its time-outs, and no
   expect(seen[0]).toMatchObject({ nvorapptoken: 'tok-1' });
 });
 
-test('the package is saved by the native download into the documents directory, with progress', async () => {
+test('the package is saved by the native download into the app\'s own folder, with progress, and that file goes to the installer', async () => {
   const { HttpGo } = await import('@/net/net_utils');
-  const { documentsDirectory } = await import('./file_save');
+  const { documentsDirectory, openFile } = await import('./file_save');
   const path = (await documentsDirectory()) + '/orvane.apk';
   const progress: number[][] = [];
-  const saved = await new Promise((resolve, reject) =>
+  const saved = await new Promise<string>((resolve, reject) =>
     new HttpGo().download(rootContext, plugin.api + '/pkg', path, resolve, reject, (r, t) => progress.push([r, t])),
   );
-  expect(saved).toBe('file:///storage/emulated/0/Documents/orvane.apk');
-  expect(plugin.stub.calls.at(-1)).toMatchObject({ directory: 'DOCUMENTS', path: 'orvane.apk', progress: true, disableRedirects: true });
-  expect(plugin.stub.files.get('DOCUMENTS/orvane.apk')).toBe('apk');
+  expect(saved).toBe('file:///data/user/0/org.orvane.nuvrelaorvane/files/orvane.apk');
+  expect(plugin.stub.calls.at(-1)).toMatchObject({ directory: 'DATA', path: 'orvane.apk', progress: true, disableRedirects: true });
+  expect(plugin.stub.files.get('DATA/orvane.apk')).toBe('apk');
   expect(progress.at(-1)).toEqual([3, 3]);
+  await openFile(saved);
+  expect(plugin.opened).toEqual([{ filePath: saved, contentType: 'application/vnd.android.package-archive' }]);
 });

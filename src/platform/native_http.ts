@@ -156,6 +156,8 @@ export class NativeHttpClient implements GatewayClient {
   /**
    * The plugin writes the file itself and reports progress, but not the answer's status: a refused
    * status fails it, any other is saved as the package. With the token it follows no redirect.
+   * This is the filesystem plugin's download, deprecated in favour of the file-transfer plugin,
+   * which on Android 10 and older asks for the storage permission even for the app's own folder.
    */
   async download(url: string, savePath: string, onProgress?: ProgressCallback): Promise<{ status: number; text?: string }> {
     const target = new URL(url);
