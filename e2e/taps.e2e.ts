@@ -27,11 +27,18 @@ async function touchTaps(page: Page, x: number, y: number, count: number, gapMs:
   }
 }
 
+/** Where the text rests on screen, once its page has stopped sliding. */
 async function centreOf(page: Page, text: string): Promise<{ x: number; y: number }> {
   const loc = page.getByText(text, { exact: true }).first();
   await loc.waitFor({ timeout: 10_000 });
-  const box = (await loc.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  let at = { x: -1, y: -1 };
+  for (;;) {
+    const box = (await loc.boundingBox())!;
+    const now = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    if (now.x === at.x && now.y === at.y) return at;
+    at = now;
+    await page.waitForTimeout(100);
+  }
 }
 
 const openPages = (page: Page) => page.locator('.nv-page:not(.nv-leaving)').count();
@@ -76,5 +83,29 @@ describe.concurrent('a double tap opens the page tapped and nothing on the page 
       expect(await openPages(page)).toBe(2);
       expect(await page.locator(`.nv-page[data-route="${route}"]`).count()).toBe(1);
     });
+  });
+});
+
+test('three quick taps on "提交" answered at once post one comment; a deliberate tap later posts again', async () => {
+  const app = await launchApp();
+  await run(app, async () => {
+    const { page } = app;
+    await page.getByText('问政', { exact: true }).last().click();
+    await page.locator('.nv-bureau-cell.nv-tappable').filter({ visible: true }).first().click({ timeout: 10_000 });
+    const box = page.getByPlaceholder('请输入文字...');
+    await box.fill('路口的红绿灯时间太短');
+    const posted: string[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname.endsWith('/comment/commentAdd')) posted.push(u.searchParams.get('commentContent') ?? '');
+    });
+    const at = await centreOf(page, '提交');
+    await touchTaps(page, at.x, at.y, 3, 80);
+    await waitUntil(async () => (await box.inputValue()) === '', 5_000, async () => `the comment was not accepted: field ${await box.inputValue()}, posted ${JSON.stringify(posted)}`);
+    await page.waitForTimeout(600);
+    expect(posted).toEqual(['路口的红绿灯时间太短']);
+    await touchTaps(page, at.x, at.y, 1, 0);
+    await waitUntil(async () => posted.length === 2, 5_000, 'a later tap posted nothing');
+    expect(posted).toEqual(['路口的红绿灯时间太短', '']);
   });
 });

@@ -6,7 +6,7 @@ import { MainData } from '@/model/comment/main_data';
 import type { JsonObject } from '@/net/json_codec';
 import { HttpGo } from '@/net/net_utils';
 import { useBuildContext } from '@/platform/context';
-import { useHold } from '@/platform/hold';
+import { BURST_MS, useHold } from '@/platform/hold';
 import { Toast } from '@/platform/toast';
 import './i_said.css';
 
@@ -24,7 +24,9 @@ function _EditView(props: { type: string | undefined; id: string }) {
   const field = useRef<HTMLTextAreaElement>(null);
 
   const sending = useHold();
-  // While a comment is out the button sends nothing more: each tap would store another copy.
+  // While a comment is out the button sends nothing more: each tap would store another copy. Nor
+  // does the rest of a burst of taps once it is accepted: the field is empty by then, and each
+  // would send an empty comment.
   const putComment = () =>
     sending.run((release) => {
       const cb = loaderCallbacks({
@@ -41,7 +43,7 @@ function _EditView(props: { type: string | undefined; id: string }) {
         cb.success(map);
       };
       HttpGo.getInstance().get(context, Requests.commentAdd(props.id, text, props.type), success, { errorCallBack: release });
-    });
+    }, BURST_MS);
 
   return (
     <div style={{ height: '200px', boxSizing: 'border-box', background: '#fff', marginBottom: '5px', padding: '10px' }}>
