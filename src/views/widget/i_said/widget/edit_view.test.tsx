@@ -67,6 +67,10 @@ describe('comment box', () => {
   describe('quick taps', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
+    const wait = (ms: number) =>
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      });
     const sent = () => fake.calls.filter((c) => c.url.includes('/comment/commentAdd')).map((c) => new URL(c.url, 'http://x').searchParams.get('commentContent'));
 
     it('three taps 80 ms apart send one comment though it is accepted at once; a deliberate tap later sends the empty field', () => {
@@ -75,12 +79,12 @@ describe('comment box', () => {
       submit();
       act(() => fake.calls[fake.calls.length - 1]!.success?.(answers.comment));
       for (const later of [80, 80]) {
-        act(() => vi.advanceTimersByTime(later));
+        wait(later);
         submit();
       }
       expect(sent()).toEqual(['谢谢']);
       expect(field().value).toBe('');
-      act(() => vi.advanceTimersByTime(BURST_MS));
+      wait(BURST_MS);
       submit();
       expect(sent()).toEqual(['谢谢', '']);
     });
@@ -92,7 +96,7 @@ describe('comment box', () => {
       act(() => fake.calls[fake.calls.length - 1]!.error?.('错误码：0，{}'));
       submit();
       expect(sent()).toEqual(['路灯坏了']);
-      act(() => vi.advanceTimersByTime(BURST_MS));
+      wait(BURST_MS);
       submit();
       expect(sent()).toEqual(['路灯坏了', '路灯坏了']);
     });
