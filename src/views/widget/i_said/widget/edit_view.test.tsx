@@ -89,6 +89,19 @@ describe('comment box', () => {
       expect(sent()).toEqual(['谢谢', '']);
     });
 
+    it('a text with half an emoji pair sends nothing, with one console line for the burst, and keeps the text', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      render(<ListRefresh type="4" id="71" />);
+      type('路灯\ud83d');
+      submit();
+      wait(80);
+      submit();
+      expect(sent()).toEqual([]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(field().value).toBe('路灯\ud83d');
+      warn.mockRestore();
+    });
+
     it('a refused comment lets a tap after the burst send it again, keeping the text', () => {
       render(<ListRefresh type="4" id="71" />);
       type('路灯坏了');

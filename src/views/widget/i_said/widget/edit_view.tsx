@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { RaisedButtonCustom } from '@/components/button';
 import { loaderCallbacks, useAlive } from '@/components/list_pattern';
-import { Requests } from '@/components/query';
+import { Requests, sendable } from '@/components/query';
 import { MainData } from '@/model/comment/main_data';
 import type { JsonObject } from '@/net/json_codec';
 import { HttpGo } from '@/net/net_utils';
@@ -29,6 +29,8 @@ function _EditView(props: { type: string | undefined; id: string }) {
   // would send an empty comment.
   const putComment = () =>
     sending.run((release) => {
+      const url = sendable(() => Requests.commentAdd(props.id, text, props.type));
+      if (url === undefined) return release();
       const cb = loaderCallbacks({
         alive,
         parse: (map) => MainData.fromJson(map),
@@ -42,7 +44,7 @@ function _EditView(props: { type: string | undefined; id: string }) {
         release();
         cb.success(map);
       };
-      HttpGo.getInstance().get(context, Requests.commentAdd(props.id, text, props.type), success, { errorCallBack: release });
+      HttpGo.getInstance().get(context, url, success, { errorCallBack: release });
     }, BURST_MS);
 
   return (
