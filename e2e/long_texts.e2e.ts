@@ -25,27 +25,31 @@ async function firstCardAfterReload(page: Page, timeout: number): Promise<number
 }
 
 /**
- * Every text of more than a hundred characters on the page: its length, and whether it is still
- * larger than the nearest box that clips it (so that box clips it as it would the whole text).
+ * Every text of more than a hundred characters in `scope` (the page, else the first element that
+ * matches): its length, and whether it is still larger than the nearest box that clips it (so that
+ * box clips it as it would the whole text). Undefined while `scope` matches nothing.
  */
-const longTexts = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('body *')]
-      .filter((el) => el.childNodes.length === 1 && el.firstChild!.nodeType === Node.TEXT_NODE && el.textContent!.length > 100)
-      // a comment and its replies are shown whole, wrapped over as many lines as they take
-      .filter((el) => !el.closest('.nv-comment'))
-      // what is hidden is not laid out (the tab pages not shown)
-      .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
-      .map((el) => {
-        let clip: Element = el;
-        while (clip.parentElement && getComputedStyle(clip).overflow === 'visible') clip = clip.parentElement;
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const text = range.getBoundingClientRect();
-        const box = clip.getBoundingClientRect();
-        return { length: el.textContent!.length, clipped: text.width > box.width + 1 || text.height > box.height + 1 };
-      }),
-  );
+function longTextsIn(scope: string | null) {
+  const root = scope === null ? document.body : document.querySelector(scope);
+  if (!root) return undefined;
+  return [root, ...root.querySelectorAll('*')]
+    .filter((el) => el.childNodes.length === 1 && el.firstChild!.nodeType === Node.TEXT_NODE && el.textContent!.length > 100)
+    // a comment and its replies are shown whole, wrapped over as many lines as they take
+    .filter((el) => !el.closest('.nv-comment'))
+    // what is hidden is not laid out (the tab pages not shown)
+    .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')
+    .map((el) => {
+      let clip: Element = el;
+      while (clip.parentElement && getComputedStyle(clip).overflow === 'visible') clip = clip.parentElement;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      const box = clip.getBoundingClientRect();
+      return { length: el.textContent!.length, clipped: text.width > box.width + 1 || text.height > box.height + 1 };
+    });
+}
+
+const longTexts = async (page: Page) => (await page.evaluate(longTextsIn, null))!;
 
 /** Runs the page on a CPU four times slower, as a mid-range phone. */
 async function midRangePhone(app: App): Promise<void> {
@@ -130,10 +134,12 @@ describe.concurrent('texts of 200,000 letters', () => {
       await app.admin('/__admin/fault', { path: '/third/thirdBm', kind: 'status0', length: 1_000_000 });
       const started = Date.now();
       await page.getByText('便民', { exact: true }).last().click();
-      await page.locator('.nv-toast-lines').waitFor({ timeout: 5_000 });
+      // read in the frame it shows: a toast lasts a second
+      const toast = await page.waitForFunction(longTextsIn, '.nv-toast-lines', { timeout: 5_000, polling: 'raf' });
       expect(Date.now() - started).toBeLessThan(3_000);
-      expect(await longTexts(page)).toEqual([{ length: expect.any(Number), clipped: true }]);
-      expect((await page.locator('.nv-toast-lines').textContent())!.length).toBeLessThan(20_000);
+      const [text] = (await toast.jsonValue())!;
+      expect(text!.length).toBeLessThan(20_000);
+      expect(text!.clipped).toBe(true);
     });
   });
 });
