@@ -79,7 +79,15 @@ export class PageStack {
     return () => this.watchers.delete(w);
   }
 
+  private changeCount = 0;
+
+  /** Counts the changes of the stack, so that a view can tell whether it drew the latest. */
+  get changes(): number {
+    return this.changeCount;
+  }
+
   private notify() {
+    this.changeCount++;
     for (const w of [...this.watchers]) w();
   }
 
@@ -409,12 +417,14 @@ const DialogView = memo(function DialogView(props: { stack: PageStack; layer: Di
 export function PageStackView(props: { stack?: PageStack }) {
   const stack = props.stack ?? pageStack;
   const [, setTick] = useState(0);
+  const drawn = useRef(0);
+  drawn.current = stack.changes;
   useEffect(() => {
     const redraw = () => setTick((t) => t + 1);
     const stop = stack.subscribe(redraw);
     // A page pushed between the first draw and the subscription (an early answer's login page)
     // would otherwise wait for the next change of the stack.
-    redraw();
+    if (stack.changes !== drawn.current) redraw();
     return stop;
   }, [stack]);
   const ref = useTapGuard(stack);
