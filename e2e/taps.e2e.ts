@@ -1,7 +1,7 @@
 // Journeys of impatient fingers: a double tap opens one page and nothing on the page sliding in, and
 // quick taps on a button are one intent.
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { launchApp, waitUntil, type App } from './harness';
 
 async function run(app: App, body: () => Promise<void>) {
@@ -27,9 +27,9 @@ async function touchTaps(page: Page, x: number, y: number, count: number, gapMs:
   }
 }
 
-/** Where the text rests on screen, once its page has stopped sliding. */
-async function centreOf(page: Page, text: string): Promise<{ x: number; y: number }> {
-  const loc = page.getByText(text, { exact: true }).first();
+/** Where the element (or the first of that text) rests on screen, once its page has stopped sliding. */
+async function centreOf(page: Page, what: string | Locator): Promise<{ x: number; y: number }> {
+  const loc = typeof what === 'string' ? page.getByText(what, { exact: true }).first() : what;
   await loc.waitFor({ timeout: 10_000 });
   let at = { x: -1, y: -1 };
   for (;;) {
@@ -83,6 +83,20 @@ describe.concurrent('a double tap opens the page tapped and nothing on the page 
       expect(await openPages(page)).toBe(2);
       expect(await page.locator(`.nv-page[data-route="${route}"]`).count()).toBe(1);
     });
+  });
+});
+
+test('a double tap on "返回" closes the one page it was on', async () => {
+  const app = await launchApp();
+  await run(app, async () => {
+    const { page } = app;
+    const districts = 'widget/weibo_list_not_search/WeiboListViewNotSearch';
+    await page.getByText('观天下', { exact: true }).click();
+    await page.locator(`[data-route="${districts}"] .nv-picture-cell`).first().click({ timeout: 10_000 });
+    const at = await centreOf(page, page.locator('[data-route="widget/listview_a/ListViewA"] .nv-appbar-back'));
+    await touchTaps(page, at.x, at.y, 2, 150);
+    await page.waitForTimeout(800);
+    expect(await page.locator('.nv-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['/', districts]);
   });
 });
 

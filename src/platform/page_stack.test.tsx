@@ -209,13 +209,14 @@ describe('page stack', () => {
 
   describe('a layer takes taps only once it has come to rest on top', () => {
     const ENTERED = 260;
-    type Step = 'down below' | 'down on a' | 'up on a' | 'click on a' | 'click below' | 'open a' | 'open dialog' | 'click barrier' | 'rest';
+    type Step = 'down below' | 'down on a' | 'up on a' | 'click on a' | 'click below' | 'open a' | 'close a' | 'open dialog' | 'click barrier' | 'rest';
     const cases: { name: string; steps: Step[]; acted: string[] }[] = [
       { name: 'a tap on a page sliding in does nothing; once it rests, it acts', steps: ['open a', 'down on a', 'up on a', 'click on a', 'rest', 'down on a', 'up on a', 'click on a'], acted: ['a'] },
       { name: 'a finger put down during the slide and lifted after it', steps: ['open a', 'down on a', 'rest', 'up on a', 'click on a'], acted: [] },
       { name: 'a finger put down on the page below and lifted over the new page', steps: ['down below', 'open a', 'rest', 'up on a', 'click on a'], acted: [] },
       { name: 'the page below takes nothing once a page is opened over it', steps: ['open a', 'click below', 'rest', 'click below'], acted: [] },
       { name: 'a click of no pointer (a key) on a resting page acts', steps: ['open a', 'rest', 'click on a'], acted: ['a'] },
+      { name: 'the page below takes taps once the page over it has slid away', steps: ['open a', 'rest', 'close a', 'click below', 'rest', 'click below'], acted: ['below'] },
       { name: 'a tap on the barrier of a dialog fading in leaves it open', steps: ['open dialog', 'click barrier', 'rest'], acted: [] },
       { name: 'a tap on the barrier of a dialog at rest closes it', steps: ['open dialog', 'rest', 'click barrier'], acted: ['barrier'] },
     ];
@@ -229,6 +230,7 @@ describe('page stack', () => {
       const a = () => view.getByText('a');
       for (const step of steps) {
         if (step === 'open a') await act(() => router.navigateTo(contexts.root!, 'tap'));
+        else if (step === 'close a') await act(() => pageStack.close(pageStack.topPage()!));
         else if (step === 'open dialog') {
           await act(() => {
             dialog = showDialog(contexts.root!, () => <p>dialog</p>);

@@ -135,12 +135,12 @@ export class PageStack {
   }
 
   /**
-   * Only the top layer takes input, and only once it has come to rest: a tap during its slide-in
-   * would act on whatever has just slid under the finger, which the user never aimed at.
+   * Only the top layer takes input, and only while nothing moves over it: a tap during a slide-in,
+   * or during the slide-out of the layer above, would act on whatever has just come under the
+   * finger (the second tap of a double tap on "返回" would close the page below too).
    */
   takesInput(layer: Layer): boolean {
-    const live = this.live();
-    return layer.entered && live[live.length - 1] === layer;
+    return layer.entered && !layer.leaving && this.layers[this.layers.length - 1] === layer;
   }
 
   /** Called by the layer's view once its entrance has run, counted from when it is first drawn. */
