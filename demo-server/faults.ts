@@ -1,13 +1,15 @@
 // Fault switches for tests: an endpoint can be made to refuse, expire the login, fail,
 // stall, answer something that is not JSON or a JSON null, or answer its normal data made wrong,
-// hostile or huge.
+// hostile, huge or long.
 
-export const FAULT_KINDS = ['status0', 'expired', 'http500', 'delay', 'notjson', 'null', 'badtype', 'hostile', 'huge'] as const;
+export const FAULT_KINDS = ['status0', 'expired', 'http500', 'delay', 'notjson', 'null', 'badtype', 'hostile', 'huge', 'long'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
   kind: FaultKind;
   delayMs: number;
+  /** Characters of each long text: of every shown text ("long"), of the refusal's message ("status0"). */
+  length?: number;
 }
 
 export function isFaultKind(v: unknown): v is FaultKind {
@@ -120,6 +122,32 @@ export function huge(answer: Json): Json {
     if (v !== null && typeof v === 'object') {
       return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x, k, depth + 1)]));
     }
+    return v;
+  };
+  return walk(answer, '', 0);
+}
+
+/** Characters of each text of a "long" answer when the switch names no length. */
+export const LONG_LENGTH = 200_000;
+/** Texts the app reads as flags or ids rather than shows. */
+const DATA_KEYS = new Set(['isLink', 'linkType', 'linkId', 'contentId', 'isCategory']);
+
+/**
+ * The normal answer with every text the app shows made `length` repeats of one letter: titles,
+ * names, notices, dates. The envelope's "status", links, picture addresses and the texts read as
+ * flags or ids stay as they are, so the screens still open what they would.
+ */
+export function long(answer: Json, length: number = LONG_LENGTH): Json {
+  const text = 'a'.repeat(length);
+  const walk = (v: Json, key: string | number, depth: number): Json => {
+    if (typeof v === 'string') {
+      if (depth === 1 && key === 'status') return v;
+      if (typeof key === 'string' && (LINK_KEYS.has(key) || DATA_KEYS.has(key))) return v;
+      if (typeof key === 'string' && PICTURE_KEY.test(key) && /^https?:\/\//.test(v)) return v;
+      return text;
+    }
+    if (Array.isArray(v)) return v.map((x, i) => walk(x, i, depth + 1));
+    if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x, k, depth + 1)]));
     return v;
   };
   return walk(answer, '', 0);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOSTILE_TEXTS, HUGE_COUNT } from './faults.ts';
+import { HOSTILE_TEXTS, HUGE_COUNT, LONG_LENGTH } from './faults.ts';
 import { isLoopbackAddress } from './server.ts';
 import { testServer, type TestServer } from './test_server.ts';
 
@@ -84,6 +84,22 @@ describe('fault switches', () => {
     expect(list[normal.length]!.title).toBe(normal[0]!.title);
     await t.admin('/__admin/fault', { path: BANNER, kind: 'huge' });
     expect(((await t.get(BANNER)).json as { data: { bannerlist: unknown[] } }).data.bannerlist.length).toBeLessThan(50);
+    await t.admin('/__admin/reset', {});
+  });
+
+  it('long makes every shown text one letter repeated, keeping status, links, pictures and ids; a refusal can be as long', async () => {
+    type Slide = { bannerName: string; bannerUrl: string; isLink: string; linkType: string; linkId: string };
+    type Banner = { status: string; data: { bannerlist: Slide[]; categorylist: { categoryName: string; contentId: string }[] } };
+    const normal = (await t.get(BANNER)).json as Banner;
+    await t.admin('/__admin/fault', { path: BANNER, kind: 'long' });
+    const made = (await t.get(BANNER)).json as Banner;
+    expect(made.status).toBe('1');
+    const [was, slide] = [normal.data.bannerlist[0]!, made.data.bannerlist[0]!];
+    expect(slide).toEqual({ ...was, bannerName: 'a'.repeat(LONG_LENGTH) });
+    expect(made.data.categorylist.map((c) => c.categoryName.length)).toEqual(normal.data.categorylist.map(() => LONG_LENGTH));
+    expect(made.data.categorylist.map((c) => c.contentId)).toEqual(normal.data.categorylist.map((c) => c.contentId));
+    await t.admin('/__admin/fault', { path: BANNER, kind: 'status0', length: 1000 });
+    expect((await t.get(BANNER)).json).toMatchObject({ status: '0', message: 'a'.repeat(1000) });
     await t.admin('/__admin/reset', {});
   });
 

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ENDPOINTS, PACKAGE_PATH, Picture, demoPackage, type ApiRequest, type UpdateMode } from './api.ts';
-import { badType, hostile, huge, isFaultKind, type Fault } from './faults.ts';
+import { badType, hostile, huge, isFaultKind, long, type Fault } from './faults.ts';
 import { PICTURE_PREFIX, demoPicture, parsePictureName } from './pictures.ts';
 import { DemoState } from './state.ts';
 import { handleUpload, storageError } from './storage.ts';
@@ -178,7 +178,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.kind === 'http500') return send(res, 500, 'text/html; charset=utf-8', '<html><body><h1>500 Internal Server Error</h1></body></html>');
     if (fault?.kind === 'notjson') return send(res, 200, 'text/html; charset=utf-8', '<html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>');
-    if (fault?.kind === 'status0') return sendJson(res, 200, { data: null, message: '系统繁忙，请稍后再试', status: '0' });
+    if (fault?.kind === 'status0') {
+      const message = fault.length === undefined ? '系统繁忙，请稍后再试' : 'a'.repeat(fault.length);
+      return sendJson(res, 200, { data: null, message, status: '0' });
+    }
     if (fault?.kind === 'null') return sendJson(res, 200, null);
     if (fault?.kind === 'expired') return sendJson(res, 200, { data: null, message: '登录已失效，请重新登录', status: '-999' });
     if (!handler) return sendJson(res, 404, { data: null, message: '接口不存在', status: '0' });
@@ -214,9 +217,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       console.error(`[demo] answer of ${endpoint} does not fit its record:`, e);
       return send(res, 500, 'text/plain; charset=utf-8', 'answer does not fit its record');
     }
-    if (fault?.kind === 'badtype' || fault?.kind === 'hostile' || fault?.kind === 'huge') {
+    if (fault?.kind === 'badtype' || fault?.kind === 'hostile' || fault?.kind === 'huge' || fault?.kind === 'long') {
       const value = JSON.parse(text);
-      text = toJsonText(fault.kind === 'badtype' ? badType(value) : fault.kind === 'hostile' ? hostile(value) : huge(value));
+      const kind = fault.kind;
+      text = toJsonText(kind === 'badtype' ? badType(value) : kind === 'hostile' ? hostile(value) : kind === 'huge' ? huge(value) : long(value, fault.length));
     }
     sendCompressible(res, 200, 'application/json; charset=utf-8', text, { 'cache-control': 'no-store' });
   }
@@ -257,7 +261,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
         }
         if (!isFaultKind(body.kind)) return sendJson(res, 400, { error: 'unknown kind' });
         const delayMs = typeof body.delayMs === 'number' && body.delayMs >= 0 ? Math.min(body.delayMs, 120_000) : 3000;
-        faults.set(key, { kind: body.kind, delayMs });
+        const length = Number.isInteger(body.length) && (body.length as number) >= 0 ? Math.min(body.length as number, 20_000_000) : undefined;
+        faults.set(key, { kind: body.kind, delayMs, length });
         return sendJson(res, 200, { ok: true });
       }
       default:

@@ -167,6 +167,8 @@ test('an offered update also closes on a tap outside it and on the back action',
   app = await launchApp({ update: 'offer' });
   const { page } = app;
   await page.getByText('升级提示').waitFor();
+  // A dialog takes taps once it has faded in.
+  await page.locator('.nv-dialog:not(.nv-inert)').waitFor();
   await page.mouse.click(10, 10);
   await expect.poll(() => page.getByText('升级提示').count()).toBe(0);
   await page.reload();

@@ -298,7 +298,8 @@ describe('measured at 390 x 844', () => {
     expect.soft(cellBox.width).toBeCloseTo(78, 0);
     expect.soft(nameBox.top - iconBox.bottom).toBeCloseTo(10, 0);
     expect.soft(iconBox.top - cellBox.top).toBeCloseTo(10, 0);
-    const long = page.getByText(LONG_NAME, { exact: true });
+    // drawn cut to what its line can show
+    const long = page.getByText(LONG_NAME.slice(0, 600));
     const longCell = await rect(long.locator('xpath=../..'));
     const longBox = await rect(long);
     expect.soft(longBox.left).toBeGreaterThanOrEqual(longCell.left - 0.5);

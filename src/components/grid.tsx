@@ -5,6 +5,7 @@ import { LazyRows } from '@/platform/lazy_rows';
 import { listKey } from './list_pattern';
 import './grid.css';
 import { pictureSrc } from '@/api/url';
+import { CAPTION_LINE, cutToLines } from '@/utils/cut_to_lines';
 
 export interface GridProps<T> {
   items: readonly (T | undefined)[];
@@ -89,7 +90,7 @@ export function PictureCell(props: PictureCellProps) {
         <div class={props.round ? 'nv-picture nv-round' : 'nv-picture'} style={box} />
       )}
       <div class="nv-picture-caption" style={{ marginTop: `${props.gap}px` }}>
-        {props.caption ?? ''}
+        {cutToLines(props.caption ?? '', CAPTION_LINE)}
       </div>
     </div>
   );
@@ -125,7 +126,7 @@ export function CategoryRow(props: { data: readonly (Category | undefined)[]; on
           <div class="nv-category-picture">
             {pictureSrc(c.categoryUrl) ? <img src={pictureSrc(c.categoryUrl)} alt="" /> : <div class="nv-category-blank" />}
           </div>
-          <div class="nv-category-name">{c.categoryName ?? ''}</div>
+          <div class="nv-category-name">{cutToLines(c.categoryName ?? '', CAPTION_LINE)}</div>
         </div>
       );
     }),

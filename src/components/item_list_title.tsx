@@ -1,5 +1,6 @@
 import type { CSSProperties, ComponentChild } from 'preact';
 import { useState } from 'react';
+import { cutToLines } from '@/utils/cut_to_lines';
 
 export interface EListTitleProps {
   title: string;
@@ -40,7 +41,7 @@ export function EListTitle(props: EListTitleProps) {
           ...cententStyle,
         }}
       >
-        {value}
+        {cutToLines(value, { lines: 1, fontPx: 14 })}
       </div>
       {trailing ?? (callback ? <Arrow onTap={() => void callback()} /> : '')}
     </div>

@@ -3,7 +3,6 @@ import type { InformationList } from '@/model/home_news/main_data';
 import { useBuildContext } from '@/platform/context';
 import { idText, runTapAction } from '@/views/home/widget/tap_action';
 import { ThreePictureCard, ThreePictureImage, threePictures } from './list_titlex';
-import { cardTitle } from './listview_itemx';
 
 /** Three-picture news card that opens the article in the host itself. */
 export function ListTitle(props: { data: InformationList }) {
@@ -12,7 +11,8 @@ export function ListTitle(props: { data: InformationList }) {
   const [pictures] = useState(() => threePictures(data).map((src, i) => <ThreePictureImage key={i} src={src} />));
   return (
     <ThreePictureCard
-      title={<div style={{ ...cardTitle, alignSelf: 'center' }}>{data.title ?? ''}</div>}
+      title={data.title ?? ''}
+      titlePlace={{ alignSelf: 'center' }}
       pictures={pictures}
       sendDt={data.sendDt ?? ''}
       commentSum={data.commentSum ?? 0n}

@@ -1,7 +1,8 @@
-import type { ComponentChild } from 'preact';
+import type { CSSProperties, ComponentChild } from 'preact';
 import type { InformationList } from '@/model/home_news/main_data';
 import { idText } from '@/views/home/widget/tap_action';
-import { CardImage, InfoLine, cardTitle } from './listview_itemx';
+import { CardImage, InfoLine, TITLE_LINES, cardTitle } from './listview_itemx';
+import { cutToLines } from '@/utils/cut_to_lines';
 
 /** Addresses of the first three pictures; a missing one is the empty text. */
 export function threePictures(data: InformationList | undefined): string[] {
@@ -18,7 +19,9 @@ export function ThreePictureImage(props: { src: string }) {
 
 /** Layout shared by both three-picture forms. */
 export function ThreePictureCard(props: {
-  title: ComponentChild;
+  title: string;
+  /** Where the title sits in its band. */
+  titlePlace: CSSProperties;
   pictures: ComponentChild[];
   sendDt: string;
   commentSum: bigint;
@@ -39,7 +42,9 @@ export function ThreePictureCard(props: {
         cursor: 'pointer',
       }}
     >
-      <div style={{ flex: 2, minHeight: 0, display: 'flex' }}>{props.title}</div>
+      <div style={{ flex: 2, minHeight: 0, display: 'flex' }}>
+        <div style={{ ...cardTitle, ...props.titlePlace }}>{cutToLines(props.title, TITLE_LINES)}</div>
+      </div>
       <div style={{ flex: 4, minHeight: 0, display: 'flex', alignItems: 'center' }}>{props.pictures}</div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
         <InfoLine sendDt={props.sendDt} commentSum={props.commentSum} />
@@ -54,7 +59,8 @@ export function ListTitle(props: { data: InformationList; onclick: (id: string) 
   return (
     <ThreePictureCard
       // at the top of the band, centred while narrower than the card
-      title={<div style={{ ...cardTitle, margin: '0 auto', alignSelf: 'flex-start' }}>{data.title ?? ''}</div>}
+      title={data.title ?? ''}
+      titlePlace={{ margin: '0 auto', alignSelf: 'flex-start' }}
       pictures={threePictures(data).map((src, i) => <ThreePictureImage key={i} src={src} />)}
       sendDt={data.sendDt ?? ''}
       commentSum={data.commentSum ?? 0n}

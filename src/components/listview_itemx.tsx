@@ -2,6 +2,7 @@ import type { CSSProperties } from 'preact';
 import type { InformationList } from '@/model/home_news/main_data';
 import { idText } from '@/views/home/widget/tap_action';
 import { pictureSrc } from '@/api/url';
+import { CAPTION_LINE, cutToLines } from '@/utils/cut_to_lines';
 
 export function firstPicture(data: InformationList | undefined): string {
   return data?.informationImgList?.[0]?.imgUrl ?? '';
@@ -25,6 +26,9 @@ export function CardImage(props: { src: string; style?: CSSProperties }) {
     />
   );
 }
+
+/** Box of every card title: two lines of 17 px type. */
+export const TITLE_LINES = { lines: 2, fontPx: 17 };
 
 export const cardTitle: CSSProperties = {
   fontSize: '17px',
@@ -51,7 +55,7 @@ export const oneCardTitle: CSSProperties = {
 export function InfoLine(props: { sendDt: string; commentSum: bigint }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', fontSize: '11px', color: '#BCBCBC', whiteSpace: 'nowrap' }}>
-      <span>{props.sendDt}</span>
+      <span>{cutToLines(props.sendDt, CAPTION_LINE)}</span>
       <span style={{ width: '6px', flex: 'none' }} />
       <span>{props.commentSum.toString() + '跟帖'}</span>
     </div>
@@ -83,7 +87,7 @@ export function OnePictureCard(props: {
       {/* two to one by width: a flex share would give the left part's padding on top of its two thirds */}
       <div style={{ flex: 'none', width: 'calc(100% * 2 / 3)', boxSizing: 'border-box', paddingRight: '10px', display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 2, display: 'flex', alignItems: 'center', minHeight: 0 }}>
-          <div style={oneCardTitle}>{props.title}</div>
+          <div style={oneCardTitle}>{cutToLines(props.title, TITLE_LINES)}</div>
         </div>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
           <InfoLine sendDt={props.sendDt} commentSum={props.commentSum} />

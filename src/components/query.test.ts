@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '@/net/api';
 import { parseQuery } from '@/platform/router';
 import { Utils } from '@/utils/util';
-import { Paths, Requests } from './query';
+import { Paths, Requests, sendable } from './query';
 
 const C = Api.content;
 
@@ -34,6 +34,28 @@ describe('request URLs of the content pages', () => {
     ['search with an empty field', Requests.information(''), `${C}/information/informationByName?pageNo=1&informationName=`],
   ])('%s', (_name, url, expected) => {
     expect(url).toBe(expected);
+  });
+
+  describe('a value with no UTF-8 form is not sent: one console line, no throw', () => {
+    afterEach(() => vi.restoreAllMocks());
+    it.each([
+      ['a keyword ending in half an emoji', () => Requests.information('公园' + '😀'.slice(0, 1))],
+      ['a keyword with a lone low surrogate', () => Requests.information('\udc00公园')],
+      ['a comment holding a lone surrogate', () => Requests.commentAdd('12', 'a\ud800b', '4')],
+    ])('%s', (_name, build) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      expect(sendable(build)).toBeUndefined();
+      expect(warn).toHaveBeenCalledTimes(1);
+    });
+
+    it('a well-formed value, emoji pairs included, is sent; a fault of another kind is not taken for one', () => {
+      expect(sendable(() => Requests.information('表情😀'))).toBe(Requests.information('表情😀'));
+      expect(() =>
+        sendable(() => {
+          throw new TypeError('boom');
+        }),
+      ).toThrow('boom');
+    });
   });
 
   it('a keyword reaches the server as typed', () => {

@@ -20,6 +20,21 @@ export function withQuery(base: string, pairs: QueryPairs): string {
   return base + queryString(pairs);
 }
 
+/**
+ * The URL that `build` makes, or undefined when one of its values has no UTF-8 form (half of an
+ * emoji pair, which a paste can leave in a field): such a request is not sent, and costs one
+ * console line.
+ */
+export function sendable(build: () => string): string | undefined {
+  try {
+    return build();
+  } catch (e) {
+    if (!(e instanceof URIError)) throw e;
+    console.warn('request not sent: a query value cannot be encoded');
+    return undefined;
+  }
+}
+
 /** Free text that travels between pages goes as codec text, which the route handler decodes. */
 export function codecText(text: string | undefined): string {
   return Utils.EnCode(text ?? '');

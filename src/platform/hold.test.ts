@@ -39,6 +39,18 @@ describe('Hold', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
+  test.each([
+    { name: 'a release at once', releaseAt: 0, opensAt: BURST_MS },
+    { name: 'a release after the time', releaseAt: BURST_MS + 200, opensAt: BURST_MS + 200 },
+  ])('a run held for at least a burst opens at the later of the burst and $name', ({ releaseAt, opensAt }) => {
+    const hold = new Hold();
+    hold.run((release) => setTimeout(release, releaseAt), BURST_MS);
+    vi.advanceTimersByTime(opensAt - 1);
+    expect(hold.busy).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(hold.busy).toBe(false);
+  });
+
   test('watchers hear when it shuts and opens', () => {
     const hold = new Hold();
     const seen: boolean[] = [];

@@ -16,15 +16,24 @@ export class Hold {
     return this.held;
   }
 
-  /** Runs the action unless held; tells whether it ran. */
-  run(action: (release: () => void) => void): boolean {
+  /**
+   * Runs the action unless held; tells whether it ran. With `atLeast`, the hold also stays shut that
+   * many milliseconds from the run, however soon `release` comes: an answer that arrives at once
+   * must not let the rest of the same burst of taps through.
+   */
+  run(action: (release: () => void) => void, atLeast = 0): boolean {
     if (this.held) return false;
     this.set(true);
+    let waiting = atLeast > 0 ? 2 : 1;
+    const settle = () => {
+      if (--waiting === 0) this.set(false);
+    };
+    if (atLeast > 0) setTimeout(settle, atLeast);
     let released = false;
     const release = () => {
       if (released) return;
       released = true;
-      this.set(false);
+      settle();
     };
     try {
       action(release);
@@ -38,9 +47,9 @@ export class Hold {
   /** Runs the action and drops every further run for `ms`. */
   burst(action: () => void, ms = BURST_MS): boolean {
     return this.run((release) => {
-      setTimeout(release, ms);
+      release();
       action();
-    });
+    }, ms);
   }
 
   watch(watcher: () => void): () => void {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/preact';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { useBuildContext, rootContext, type BuildContext } from './context';
 import { showDialog } from './dialog';
@@ -76,6 +77,20 @@ describe('page stack', () => {
     expect(depth()).toBe(0);
   });
 
+  test('a page opened while the stack is first drawn (an early answer of the first page) is drawn at once', async () => {
+    function OpensAtOnce() {
+      const context = useBuildContext();
+      useEffect(() => router.navigateTo(context, 'b'), [context]);
+      return null;
+    }
+    router.define('/', { handler: () => <OpensAtOnce /> });
+    const first = router.generate(rootContext, '/');
+    pageStack.start(first.node, first.routePath);
+    const view = render(<PageStackView />);
+    await act(async () => {});
+    expect(view.getByTestId('b')).toBeTruthy();
+  });
+
   test('pop closes only the top page; its history entry goes with it', async () => {
     render(<PageStackView />);
     await act(() => router.navigateTo(contexts.root!, 'a'));
@@ -137,12 +152,14 @@ describe('page stack', () => {
     await act(() => {
       h1 = showDialog(contexts.root!, () => <p>fixed</p>, { barrierDismissible: false });
     });
+    await sleep(260);
     fireEvent.click(view.container.querySelector('.nv-barrier')!);
     expect(h1.open).toBe(true);
     let h2!: ReturnType<typeof showDialog>;
     await act(() => {
       h2 = showDialog(contexts.root!, (_c, close) => <button onClick={close}>ok</button>, { position: 'bottom' });
     });
+    await sleep(260);
     const barriers = view.container.querySelectorAll('.nv-barrier');
     fireEvent.click(barriers[barriers.length - 1]!);
     expect(h2.open).toBe(false);
@@ -188,5 +205,46 @@ describe('page stack', () => {
     expect(pages).toHaveLength(2);
     expect(pages[1]!.className).toContain('nv-page-standard');
     expect(pages[1]!.textContent).toBe('');
+  });
+
+  describe('a layer takes taps only once it has come to rest on top', () => {
+    const ENTERED = 260;
+    type Step = 'down below' | 'down on a' | 'up on a' | 'click on a' | 'click below' | 'open a' | 'close a' | 'open dialog' | 'click barrier' | 'rest';
+    const cases: { name: string; steps: Step[]; acted: string[] }[] = [
+      { name: 'a tap on a page sliding in does nothing; once it rests, it acts', steps: ['open a', 'down on a', 'up on a', 'click on a', 'rest', 'down on a', 'up on a', 'click on a'], acted: ['a'] },
+      { name: 'a finger put down during the slide and lifted after it', steps: ['open a', 'down on a', 'rest', 'up on a', 'click on a'], acted: [] },
+      { name: 'a finger put down on the page below and lifted over the new page', steps: ['down below', 'open a', 'rest', 'up on a', 'click on a'], acted: [] },
+      { name: 'the page below takes nothing once a page is opened over it', steps: ['open a', 'click below', 'rest', 'click below'], acted: [] },
+      { name: 'a click of no pointer (a key) on a resting page acts', steps: ['open a', 'rest', 'click on a'], acted: ['a'] },
+      { name: 'the page below takes taps once the page over it has slid away', steps: ['open a', 'rest', 'close a', 'click below', 'rest', 'click below'], acted: ['below'] },
+      { name: 'a tap on the barrier of a dialog fading in leaves it open', steps: ['open dialog', 'click barrier', 'rest'], acted: [] },
+      { name: 'a tap on the barrier of a dialog at rest closes it', steps: ['open dialog', 'rest', 'click barrier'], acted: ['barrier'] },
+    ];
+    test.each(cases)('$name', async ({ steps, acted }) => {
+      const seen: string[] = [];
+      router.define('tap', { handler: () => <button onClick={() => seen.push('a')}>a</button> });
+      const view = render(<PageStackView />);
+      const below = view.getByTestId('root');
+      below.addEventListener('click', () => seen.push('below'));
+      let dialog: ReturnType<typeof showDialog> | undefined;
+      const a = () => view.getByText('a');
+      for (const step of steps) {
+        if (step === 'open a') await act(() => router.navigateTo(contexts.root!, 'tap'));
+        else if (step === 'close a') await act(() => pageStack.close(pageStack.topPage()!));
+        else if (step === 'open dialog') {
+          await act(() => {
+            dialog = showDialog(contexts.root!, () => <p>dialog</p>);
+          });
+        } else if (step === 'rest') await sleep(ENTERED);
+        else if (step === 'down below') fireEvent.pointerDown(below);
+        else if (step === 'down on a') fireEvent.pointerDown(a());
+        else if (step === 'up on a') fireEvent.pointerUp(a());
+        else if (step === 'click on a') fireEvent.click(a());
+        else if (step === 'click below') fireEvent.click(below);
+        else fireEvent.click(view.container.querySelector('.nv-barrier')!);
+      }
+      if (dialog && !dialog.open) seen.push('barrier');
+      expect(seen).toEqual(acted);
+    });
   });
 });

@@ -42,6 +42,13 @@ export type Layer = PageLayer | DialogLayer;
 
 const ENTER_MS: Record<PageTransition, number> = { bottom: 250, standard: 300, none: 0 };
 const DIALOG_MS = 200;
+/** A bottom sheet slides up for longer than a dialog fades in. */
+const SHEET_MS = 250;
+
+function enterMs(layer: Layer): number {
+  if (layer.kind === 'page') return ENTER_MS[layer.transition];
+  return layer.opts.position === 'bottom' ? SHEET_MS : DIALOG_MS;
+}
 
 interface HistoryState {
   nvDepth: number;
@@ -72,7 +79,15 @@ export class PageStack {
     return () => this.watchers.delete(w);
   }
 
+  private changeCount = 0;
+
+  /** Counts the changes of the stack, so that a view can tell whether it drew the latest. */
+  get changes(): number {
+    return this.changeCount;
+  }
+
   private notify() {
+    this.changeCount++;
     for (const w of [...this.watchers]) w();
   }
 
@@ -119,6 +134,22 @@ export class PageStack {
     return this.live().some((l) => l.kind === 'page' && l.routePath === routePath);
   }
 
+  /**
+   * Only the top layer takes input, and only while nothing moves over it: a tap during a slide-in,
+   * or during the slide-out of the layer above, would act on whatever has just come under the
+   * finger (the second tap of a double tap on "返回" would close the page below too).
+   */
+  takesInput(layer: Layer): boolean {
+    return layer.entered && !layer.leaving && this.layers[this.layers.length - 1] === layer;
+  }
+
+  /** Called by the layer's view once its entrance has run, counted from when it is first drawn. */
+  markEntered(layer: Layer): void {
+    if (layer.entered) return;
+    layer.entered = true;
+    this.notify();
+  }
+
   pushPage(node: ComponentChild, transition: PageTransition, routePath: string, path = routePath): LayerContext {
     const ctx = this.addPage(node, transition, routePath, path);
     this.syncHistory();
@@ -140,12 +171,6 @@ export class PageStack {
       finished: () => {},
     };
     this.layers.push(layer);
-    if (!layer.entered) {
-      setTimeout(() => {
-        layer.entered = true;
-        this.notify();
-      }, ENTER_MS[transition]);
-    }
     this.notify();
     return context;
   }
@@ -255,7 +280,85 @@ function useInert(inert: boolean) {
   return ref;
 }
 
+/** Marks the layer entered once its entrance animation, which starts when it is first drawn, has run. */
+function useEntrance(stack: PageStack, layer: Layer) {
+  useEffect(() => {
+    if (layer.entered) return;
+    const timer = setTimeout(() => stack.markEntered(layer), enterMs(layer));
+    return () => clearTimeout(timer);
+  }, [stack, layer]);
+}
+
+/** A click this long after its pointer went up is not that pointer's (a key, an accessibility action). */
+const CLICK_AFTER_UP_MS = 1000;
+
+/**
+ * The browser aims a tap's click where the finger is lifted, not where it went down: a finger put
+ * down on the page below, or on a page still sliding in, would act on whatever has come to rest
+ * under it since. A click counts only on a layer that took input when its pointer went down.
+ */
+class TapGuard {
+  private down: { layer: Layer | undefined; upAt?: number } | undefined;
+
+  constructor(private readonly stack: PageStack) {}
+
+  private layerAt(target: EventTarget | null): Layer | undefined {
+    const el = target instanceof Element ? target.closest('[data-layer]') : null;
+    if (!el) return undefined;
+    const id = Number(el.getAttribute('data-layer'));
+    return this.stack.layers.find((l) => l.id === id);
+  }
+
+  private takingInput(target: EventTarget | null): Layer | undefined {
+    const layer = this.layerAt(target);
+    return layer && this.stack.takesInput(layer) ? layer : undefined;
+  }
+
+  readonly onPointerDown = (e: PointerEvent) => {
+    this.down = { layer: this.takingInput(e.target) };
+  };
+
+  readonly onPointerUp = (e: PointerEvent) => {
+    if (this.down) this.down.upAt = e.timeStamp;
+  };
+
+  readonly onPointerCancel = () => {
+    this.down = undefined;
+  };
+
+  readonly onClick = (e: MouseEvent) => {
+    const down = this.down;
+    this.down = undefined;
+    const layer = this.takingInput(e.target);
+    const own = down && (down.upAt === undefined || e.timeStamp - down.upAt <= CLICK_AFTER_UP_MS);
+    if (layer && (!own || down.layer === layer)) return;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+}
+
+function useTapGuard(stack: PageStack) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const guard = new TapGuard(stack);
+    const listen = [
+      ['pointerdown', guard.onPointerDown],
+      ['pointerup', guard.onPointerUp],
+      ['pointercancel', guard.onPointerCancel],
+      ['click', guard.onClick],
+    ] as const;
+    for (const [type, fn] of listen) el.addEventListener(type, fn as EventListener, true);
+    return () => {
+      for (const [type, fn] of listen) el.removeEventListener(type, fn as EventListener, true);
+    };
+  }, [stack]);
+  return ref;
+}
+
 const PageView = memo(function PageView(props: {
+  stack: PageStack;
   layer: PageLayer;
   leaving: boolean;
   hidden: boolean;
@@ -263,12 +366,14 @@ const PageView = memo(function PageView(props: {
 }) {
   const { layer } = props;
   const ref = useInert(props.inert);
+  useEntrance(props.stack, layer);
   return (
     <div
       ref={ref}
-      class={`nv-page nv-page-${layer.transition}${props.leaving ? ' nv-leaving' : ''}`}
+      class={`nv-page nv-page-${layer.transition}${props.leaving ? ' nv-leaving' : ''}${props.inert ? ' nv-inert' : ''}`}
       style={props.hidden ? { visibility: 'hidden' } : undefined}
       data-route={layer.routePath}
+      data-layer={layer.id}
     >
       <BuildContextScope.Provider value={layer.context}>
         <Boundary name={`page ${layer.routePath}`}>{layer.node}</Boundary>
@@ -277,10 +382,11 @@ const PageView = memo(function PageView(props: {
   );
 });
 
-const DialogView = memo(function DialogView(props: { layer: DialogLayer; leaving: boolean; inert: boolean }) {
+const DialogView = memo(function DialogView(props: { stack: PageStack; layer: DialogLayer; leaving: boolean; inert: boolean }) {
   const { layer } = props;
   const { opts } = layer;
   const ref = useInert(props.inert);
+  useEntrance(props.stack, layer);
   const position = opts.position ?? 'center';
   const onBarrier = () => {
     if (opts.barrierDismissible ?? true) layer.close();
@@ -288,9 +394,10 @@ const DialogView = memo(function DialogView(props: { layer: DialogLayer; leaving
   return (
     <div
       ref={ref}
-      class={`nv-dialog nv-dialog-${position}${props.leaving ? ' nv-leaving' : ''}`}
+      class={`nv-dialog nv-dialog-${position}${props.leaving ? ' nv-leaving' : ''}${props.inert ? ' nv-inert' : ''}`}
       role="dialog"
       aria-modal="true"
+      data-layer={layer.id}
     >
       <div
         class="nv-barrier"
@@ -310,20 +417,28 @@ const DialogView = memo(function DialogView(props: { layer: DialogLayer; leaving
 export function PageStackView(props: { stack?: PageStack }) {
   const stack = props.stack ?? pageStack;
   const [, setTick] = useState(0);
-  useEffect(() => stack.subscribe(() => setTick((t) => t + 1)), [stack]);
+  const drawn = useRef(0);
+  drawn.current = stack.changes;
+  useEffect(() => {
+    const redraw = () => setTick((t) => t + 1);
+    const stop = stack.subscribe(redraw);
+    // A page pushed between the first draw and the subscription (an early answer's login page)
+    // would otherwise wait for the next change of the stack.
+    if (stack.changes !== drawn.current) redraw();
+    return stop;
+  }, [stack]);
+  const ref = useTapGuard(stack);
   const layers = stack.layers;
-  const live = layers.filter((l) => !l.leaving);
-  const topLive = live[live.length - 1];
   return (
-    <div class="nv-stack">
+    <div class="nv-stack" ref={ref}>
       {layers.map((l, i) => {
-        const inert = l.leaving || l !== topLive;
+        const inert = !stack.takesInput(l);
         if (l.kind === 'dialog') {
-          return <DialogView key={l.id} layer={l} leaving={l.leaving} inert={inert} />;
+          return <DialogView key={l.id} stack={stack} layer={l} leaving={l.leaving} inert={inert} />;
         }
         // A page fully covered by an opened page above it need not be painted.
         const hidden = layers.slice(i + 1).some((x) => x.kind === 'page' && x.entered && !x.leaving);
-        return <PageView key={l.id} layer={l} leaving={l.leaving} hidden={hidden} inert={inert} />;
+        return <PageView key={l.id} stack={stack} layer={l} leaving={l.leaving} hidden={hidden} inert={inert} />;
       })}
     </div>
   );

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import './toast.css';
+import { cutToLines } from '@/utils/cut_to_lines';
 
 export type ToastGravity = 'bottom' | 'center';
 
@@ -53,7 +54,7 @@ export function ToastHost() {
   return (
     <div class={`nv-toast nv-toast-${s.gravity}`} role="status" aria-live="polite">
       <span key={s.id} class="nv-toast-text">
-        <span class="nv-toast-lines">{s.text}</span>
+        <span class="nv-toast-lines">{cutToLines(s.text, { lines: 6, fontPx: 14 })}</span>
       </span>
     </div>
   );

@@ -8,6 +8,7 @@ import { BannerView } from './banner_view/banner_view';
 import './clazz_banner_view_page.css';
 import { NOTHING, idText, q, runTapAction, type TapAction } from './tap_action';
 import { pictureSrc } from '@/api/url';
+import { CAPTION_LINE, cutToLines } from '@/utils/cut_to_lines';
 
 type Category = CategoryBean | undefined;
 
@@ -80,7 +81,7 @@ export function ClazzView(props: { data: Category[] }) {
           />
         </div>
         <div class="nv-home-category-name">
-          <span onClick={tap}>{c.categoryName ?? ''}</span>
+          <span onClick={tap}>{cutToLines(c.categoryName ?? '', CAPTION_LINE)}</span>
         </div>
       </div>
     );

@@ -4,13 +4,18 @@ import { useBuildContext } from '@/platform/context';
 import { BannerView } from './banner';
 import { linkRule } from './link_rule';
 import { runTapAction } from './tap_action';
+import { cutToLines } from '@/utils/cut_to_lines';
+
+// The 30-high strip shows up to three lines of the notice; it centres the line, so a longer one
+// shows its middle.
+const NOTICE_LINES = { lines: 3, fontPx: 10, middle: true };
 
 function NoticeLine(props: { title: string | undefined }) {
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', fontSize: '10px', color: '#222222' }}>
       <span>
         <span style={{ fontWeight: 700 }}>公示公告：</span>
-        {props.title ?? ''}
+        {cutToLines(props.title ?? '', NOTICE_LINES)}
       </span>
     </div>
   );

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { pictureSrc } from '@/api/url';
+import { CAPTION_LINE, cutToLines } from '@/utils/cut_to_lines';
 
 // The band and the title are placed from the picture's outer edge and drawn over its border, the
 // band reaching 3 and the title 2 below the bottom edge, where the card's clip cuts them.
@@ -53,7 +54,7 @@ export function PictureCard(props: {
       <div style={{ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, boxSizing: 'border-box', border: '1px solid #4A90E2', borderRadius: '3px' }} />
       <div class="nv-picture-card-band" style={band} />
       <div class="nv-picture-card-title" style={title}>
-        {props.title ?? ''}
+        {cutToLines(props.title ?? '', CAPTION_LINE)}
       </div>
     </div>
   );

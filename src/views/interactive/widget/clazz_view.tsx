@@ -3,6 +3,7 @@ import type { BureauList } from '@/model/hudong/main_data';
 import { useBuildContext } from '@/platform/context';
 import { Application } from '@/routers/application';
 import { pictureSrc } from '@/api/url';
+import { CAPTION_LINE, cutToLines } from '@/utils/cut_to_lines';
 
 export const PAGE_SIZE = 12;
 const ROW = 6;
@@ -36,7 +37,7 @@ export function ClazzView(props: { data: readonly (BureauList | undefined)[] }) 
         <div class="nv-bureau-picture">
           {pictureSrc(b.categoryUrl) ? <img src={pictureSrc(b.categoryUrl)} alt="" /> : <div class="nv-bureau-blank" />}
         </div>
-        <div class="nv-bureau-name">{b.categoryName ?? ''}</div>
+        <div class="nv-bureau-name">{cutToLines(b.categoryName ?? '', CAPTION_LINE)}</div>
       </div>
     ) : (
       <div key={i} class="nv-bureau-cell nv-bureau-empty" />

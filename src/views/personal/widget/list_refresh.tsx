@@ -19,6 +19,7 @@ import { DatePicker1 } from './date_picker1';
 import { RightArrow } from './arrow';
 import { TitleView } from './title_view';
 import { TitleView1 } from './title_view1';
+import { cutToLines } from '@/utils/cut_to_lines';
 import {
   SerialSender,
   birthdayText,
@@ -191,7 +192,7 @@ function _ListRefreshState() {
   const headView = (data: NonNullable<UserMainData['data']>) => (
     <div key="head" style={{ background: '#fff', display: 'flex', alignItems: 'center' }}>
       <TitleView data={data} content={(address) => _input10(address)} />
-      <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{data.fullName ?? ''}</div>
+      <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{cutToLines(data.fullName ?? '', { lines: 1, fontPx: 16 })}</div>
     </div>
   );
 

@@ -74,6 +74,22 @@ describe('search list order', () => {
   });
 });
 
+describe('a keyword with half an emoji pair', () => {
+  it('sends nothing and writes one console line; the next search is sent', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<SearchListView />);
+    const search = () => fireEvent.click(screen.getByText('搜索', { selector: '[role="button"]' }));
+    fireEvent.input(screen.getByPlaceholderText('请输入关键词…'), { target: { value: '公园\ud83d' } });
+    expect(search).not.toThrow();
+    expect(fake.calls.some((c) => c.url.includes('informationName'))).toBe(false);
+    expect(warn).toHaveBeenCalledTimes(1);
+    fireEvent.input(screen.getByPlaceholderText('请输入关键词…'), { target: { value: '公园' } });
+    search();
+    expect(find('公园')).toBeGreaterThan(0);
+    warn.mockRestore();
+  });
+});
+
 describe('a search answer after its page closed', () => {
   it('is dropped, not fired to the list of a search page opened since', async () => {
     const fired = vi.fn();

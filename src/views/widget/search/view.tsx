@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppBarBack, AppBarTitle, AppBarView } from '@/components/appbar';
 import { PageScaffold, load, useAlive } from '@/components/list_pattern';
-import { Requests } from '@/components/query';
+import { Requests, sendable } from '@/components/query';
 import { ApplicationEvent } from '@/event/event';
 import { MainData } from '@/model/popurl/main_data';
 import { useBuildContext } from '@/platform/context';
@@ -20,12 +20,15 @@ function _BusinessPage() {
 
   // An answer that comes after this page closed is dropped, so it never reaches the list of a
   // search page opened since.
-  const popular = () =>
-    load(context, Requests.information(text), {
+  const popular = () => {
+    const url = sendable(() => Requests.information(text));
+    if (url === undefined) return;
+    load(context, url, {
       alive,
       parse: (map) => MainData.fromJson(map),
       apply: (answer) => ApplicationEvent.event.fire(answer),
     });
+  };
 
   const _searchView = () => (
     <div class="nv-search-view">

@@ -1,6 +1,7 @@
 import type { CSSProperties, VNode } from 'preact';
 import type { Pair } from '../Pair';
 import { pictureSrc } from '@/api/url';
+import { cutToLines } from '@/utils/cut_to_lines';
 
 function slideBox(color: string): CSSProperties {
   return {
@@ -31,7 +32,7 @@ function _bannerImage(color: string, url: string): VNode {
 function _bannerText(color: string, text: string, style: CSSProperties): VNode {
   return (
     <div style={slideBox(color)}>
-      <span style={style}>{text}</span>
+      <span style={style}>{cutToLines(text, { lines: 1, fontPx: 70, middle: true })}</span>
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answers } from '@/model/fixtures';
 import type { JsonObject } from '@/net/json_codec';
+import { BURST_MS } from '@/platform/hold';
 import { Toast } from '@/platform/toast';
 
 const fake = vi.hoisted(() => ({
@@ -61,5 +62,56 @@ describe('comment box', () => {
     expect(field().value).toBe('');
     expect(toast).toHaveBeenCalledWith('评论成功', 'center');
     expect(fake.calls.length).toBe(2);
+  });
+
+  describe('quick taps', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+    const wait = (ms: number) =>
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      });
+    const sent = () => fake.calls.filter((c) => c.url.includes('/comment/commentAdd')).map((c) => new URL(c.url, 'http://x').searchParams.get('commentContent'));
+
+    it('three taps 80 ms apart send one comment though it is accepted at once; a deliberate tap later sends the empty field', () => {
+      render(<ListRefresh type="3" id="-1" />);
+      type('谢谢');
+      submit();
+      act(() => fake.calls[fake.calls.length - 1]!.success?.(answers.comment));
+      for (const later of [80, 80]) {
+        wait(later);
+        submit();
+      }
+      expect(sent()).toEqual(['谢谢']);
+      expect(field().value).toBe('');
+      wait(BURST_MS);
+      submit();
+      expect(sent()).toEqual(['谢谢', '']);
+    });
+
+    it('a text with half an emoji pair sends nothing, with one console line for the burst, and keeps the text', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      render(<ListRefresh type="4" id="71" />);
+      type('路灯\ud83d');
+      submit();
+      wait(80);
+      submit();
+      expect(sent()).toEqual([]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(field().value).toBe('路灯\ud83d');
+      warn.mockRestore();
+    });
+
+    it('a refused comment lets a tap after the burst send it again, keeping the text', () => {
+      render(<ListRefresh type="4" id="71" />);
+      type('路灯坏了');
+      submit();
+      act(() => fake.calls[fake.calls.length - 1]!.error?.('错误码：0，{}'));
+      submit();
+      expect(sent()).toEqual(['路灯坏了']);
+      wait(BURST_MS);
+      submit();
+      expect(sent()).toEqual(['路灯坏了', '路灯坏了']);
+    });
   });
 });

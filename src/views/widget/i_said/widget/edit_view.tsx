@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { RaisedButtonCustom } from '@/components/button';
 import { loaderCallbacks, useAlive } from '@/components/list_pattern';
-import { Requests } from '@/components/query';
+import { Requests, sendable } from '@/components/query';
 import { MainData } from '@/model/comment/main_data';
 import type { JsonObject } from '@/net/json_codec';
 import { HttpGo } from '@/net/net_utils';
 import { useBuildContext } from '@/platform/context';
-import { useHold } from '@/platform/hold';
+import { BURST_MS, useHold } from '@/platform/hold';
 import { Toast } from '@/platform/toast';
 import './i_said.css';
 
@@ -24,9 +24,13 @@ function _EditView(props: { type: string | undefined; id: string }) {
   const field = useRef<HTMLTextAreaElement>(null);
 
   const sending = useHold();
-  // While a comment is out the button sends nothing more: each tap would store another copy.
+  // While a comment is out the button sends nothing more: each tap would store another copy. Nor
+  // does the rest of a burst of taps once it is accepted: the field is empty by then, and each
+  // would send an empty comment.
   const putComment = () =>
     sending.run((release) => {
+      const url = sendable(() => Requests.commentAdd(props.id, text, props.type));
+      if (url === undefined) return release();
       const cb = loaderCallbacks({
         alive,
         parse: (map) => MainData.fromJson(map),
@@ -40,8 +44,8 @@ function _EditView(props: { type: string | undefined; id: string }) {
         release();
         cb.success(map);
       };
-      HttpGo.getInstance().get(context, Requests.commentAdd(props.id, text, props.type), success, { errorCallBack: release });
-    });
+      HttpGo.getInstance().get(context, url, success, { errorCallBack: release });
+    }, BURST_MS);
 
   return (
     <div style={{ height: '200px', boxSizing: 'border-box', background: '#fff', marginBottom: '5px', padding: '10px' }}>

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'preact';
 import { useState } from 'react';
 import { GridView, LargePictureCell } from '@/components/grid';
 import { load, useAlive, useSetUp } from '@/components/list_pattern';
@@ -6,6 +7,7 @@ import { MainData, type Data } from '@/model/weibo/main_data';
 import { useBuildContext, type BuildContext } from '@/platform/context';
 import { showDialog } from '@/platform/dialog';
 import { pictureSrc } from '@/api/url';
+import { cutToLines } from '@/utils/cut_to_lines';
 
 /** The account grid: loads the accounts once. */
 export function ListRefresh() {
@@ -37,6 +39,18 @@ function _ListRefreshState() {
   );
 }
 
+// An account's name is a few words: a longer one ends in an ellipsis after four lines.
+const NAME_LINES = { lines: 4, fontPx: 16 };
+const nameStyle: CSSProperties = {
+  margin: '10px 0 20px',
+  textAlign: 'center',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: NAME_LINES.lines,
+  overflow: 'hidden',
+  wordBreak: 'break-word',
+};
+
 /** The account's QR code; only its cancel icon (or the back action) closes it. */
 export function promptDialog(context: BuildContext, account: Data) {
   showDialog(
@@ -50,7 +64,7 @@ export function promptDialog(context: BuildContext, account: Data) {
             <div style={{ width: '180px', height: '180px' }} />
           )}
         </div>
-        <div style={{ margin: '10px 0 20px', textAlign: 'center' }}>{account.name ?? ''}</div>
+        <div style={nameStyle}>{cutToLines(account.name ?? '', NAME_LINES)}</div>
         <button
           type="button"
           aria-label="取消"
