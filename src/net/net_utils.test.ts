@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HttpClient, type FileWriter } from '@/platform/http_client';
 import { NativeHttpClient } from '@/platform/native_http';
-import { NativePluginStub } from '@/platform/native_plugin_stub';
+import { NativePluginStub } from '@/test_support/native_plugin_stub';
 import { memoryPreferences } from '@/platform/preferences';
 import { Toast } from '@/platform/toast';
 import { GATEWAY_HEADERS } from './early_start';
