@@ -1,7 +1,8 @@
 import type { JsonObject, JsonValue } from '@/net/json_codec';
 import type { BuildContext } from '@/platform/context';
 import { rootContext } from '@/platform/context';
-import { browserFileWriter, isNativePlatform, nativeSaveTarget } from '@/platform/file_save';
+import { browserFileWriter, nativeSaveTarget } from '@/platform/file_save';
+import { isNativePlatform } from '@/platform/native_platform';
 import { HttpClient, type GatewayClient } from '@/platform/http_client';
 import { NativeHttpClient } from '@/platform/native_http';
 import { Toast } from '@/platform/toast';
