@@ -3,7 +3,8 @@ import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { fileURLToPath } from 'node:url';
 import { createHash } from 'node:crypto';
-import { CONTENT_PATH, earlyStartScript } from './src/net/early_start.ts';
+import { earlyStartScript } from './src/net/early_start.ts';
+import { CONTENT_PATH } from './src/net/gateway_rules.ts';
 import { checkSettings, SettingsError } from './src/settings.ts';
 import { WEBVIEW_CHROME } from './scripts/webview.mjs';
 

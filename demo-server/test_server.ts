@@ -1,6 +1,6 @@
 // Test helper: a demo server on a free port and small request helpers around it.
 
-import { CONTENT_PATH } from '../src/net/early_start.ts';
+import { CONTENT_PATH } from '../src/net/gateway_rules.ts';
 import { startDemoServer, type DemoServer, type DemoServerOptions } from './server.ts';
 
 export interface TestServer {

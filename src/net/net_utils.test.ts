@@ -7,7 +7,7 @@ import { NativeHttpClient } from '@/platform/native_http';
 import { NativePluginStub } from '@/test_support/native_plugin_stub';
 import { memoryPreferences } from '@/platform/preferences';
 import { Toast } from '@/platform/toast';
-import { GATEWAY_HEADERS } from './early_start';
+import { GATEWAY_HEADERS } from './gateway_rules';
 
 const hosts = vi.hoisted(() => ({ api: '' }));
 vi.mock('@/settings', () => ({

@@ -11,7 +11,8 @@ import { SharedPreferencesKeys } from '@/utils/shared_preferences_keys';
 import { errorText } from '@/utils/error_text';
 import { SpUtil } from '@/utils/sp_util';
 import { Api } from './api';
-import { GATEWAY_HEADERS, parkedRequests, TOKEN_HEADER } from './early_start';
+import { parkedRequests } from './early_start';
+import { GATEWAY_HEADERS, TOKEN_HEADER } from './gateway_rules';
 
 export type SuccessCallback = (map: JsonObject | undefined) => void;
 export type ErrorCallback = (error: string) => void;

@@ -1,4 +1,5 @@
-import { sameHeaders, TOKEN_HEADER, tokenRedirectInit, type ParkedLookup, type ParkedRequest } from '@/net/early_start';
+import { sameHeaders, type ParkedLookup, type ParkedRequest } from '@/net/early_start';
+import { TOKEN_HEADER, tokenRedirectInit } from '@/net/gateway_rules';
 import { decodeJson, type JsonValue } from '@/net/json_codec';
 import { errorText } from '@/utils/error_text';
 
