@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'preact';
-import { pictureSrc } from '@/api/url';
+import { pictureSrc } from '@/api/picture_src';
 
 // The band and the title are placed from the picture's outer edge and drawn over its border, the
 // band reaching 3 and the title 2 below the bottom edge, where the card's clip cuts them.

@@ -1,6 +1,6 @@
 import type { CSSProperties, VNode } from 'preact';
 import type { Pair } from '../Pair';
-import { pictureSrc } from '@/api/url';
+import { pictureSrc } from '@/api/picture_src';
 
 function slideBox(color: string): CSSProperties {
   return {

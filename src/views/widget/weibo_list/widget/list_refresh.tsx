@@ -5,7 +5,7 @@ import { Requests } from '@/components/query';
 import { MainData, type Data } from '@/model/weibo/main_data';
 import { useBuildContext, type BuildContext } from '@/platform/context';
 import { showDialog } from '@/platform/dialog';
-import { pictureSrc } from '@/api/url';
+import { pictureSrc } from '@/api/picture_src';
 
 /** The account grid: loads the accounts once. */
 export function ListRefresh() {
