@@ -1,6 +1,6 @@
 import type { ComponentChild } from 'preact';
 import type { InformationList } from '@/model/home_news/main_data';
-import { idText } from '@/views/home/widget/tap_action';
+import { idText } from '@/api/native_page';
 import { CardImage, InfoLine, cardTitle } from './listview_itemx';
 
 /** Addresses of the first three pictures; a missing one is the empty text. */

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
 import type { InformationList } from '@/model/home_news/main_data';
-import { idText } from '@/views/home/widget/tap_action';
+import { idText } from '@/api/native_page';
 import { pictureSrc } from '@/api/picture_src';
 
 export function firstPicture(data: InformationList | undefined): string {

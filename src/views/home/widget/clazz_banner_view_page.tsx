@@ -6,7 +6,8 @@ import { useBuildContext } from '@/platform/context';
 import { Utils } from '@/utils/util';
 import { BannerView } from './banner_view/banner_view';
 import './clazz_banner_view_page.css';
-import { NOTHING, idText, q, runTapAction, type TapAction } from './tap_action';
+import { idText } from '@/api/native_page';
+import { NOTHING, q, runTapAction, type TapAction } from './tap_action';
 import { pictureSrc } from '@/api/picture_src';
 
 type Category = CategoryBean | undefined;
