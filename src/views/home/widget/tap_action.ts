@@ -1,6 +1,7 @@
 import type { BuildContext } from '@/platform/context';
 import { Application } from '@/routers/application';
 import { encodable, openNativePage, type NativePage } from '@/api/native_page';
+import { errorText } from '@/utils/error_text';
 
 /** What a tap on a slide, notice, category, card or title bar leads to. */
 export type TapAction = { kind: 'navigate'; path: string } | NativePage | { kind: 'nothing' };
@@ -21,7 +22,7 @@ export function runTapAction(context: BuildContext, rule: TapAction | (() => Tap
   try {
     action = typeof rule === 'function' ? rule() : rule;
   } catch (e) {
-    console.warn('tap ignored:', e instanceof Error ? e.message : String(e));
+    console.warn('tap ignored:', errorText(e));
     return;
   }
   switch (action.kind) {
