@@ -1,5 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { afterHomeAnswers, launchApp, type App } from './harness';
+import { CONTENT_PATH } from '../src/net/gateway_rules';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -180,7 +181,7 @@ test('sections below the screen are built when scrolled to, and then stay built 
   const { page } = app;
   await page.getByText('媒体来帮办', { exact: true }).waitFor({ state: 'attached' });
   await page.waitForTimeout(500);
-  const answer = await fetch(app.baseUrl + '/rest/nvor/app/pageHome/channelPosition?positionType=2', { headers: { nvorAppToken: 'null' } });
+  const answer = await fetch(app.baseUrl + CONTENT_PATH + '/pageHome/channelPosition?positionType=2', { headers: { nvorAppToken: 'null' } });
   const title = ((await answer.json()) as { data: { channelList: { title: string }[] } }).data.channelList[0]!.title;
   // The second channel strip is far below the first screen.
   const strips = page.getByText(title, { exact: true });

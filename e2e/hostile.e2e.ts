@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { expectToastSeen, launchApp, toastsSeen, type App } from './harness';
+import { CONTENT_PATH } from '../src/net/gateway_rules';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 type Answer = { data: { [k: string]: Json[] } } & { [k: string]: Json };
@@ -26,7 +27,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /** Answers of the endpoints whose path ends with a key, changed by its function on their way to the app. */
 async function patchAnswers(page: Page, patches: Record<string, (answer: Answer) => void>): Promise<void> {
-  await page.route('**/rest/nvor/app/**', async (route) => {
+  await page.route(`**${CONTENT_PATH}/**`, async (route) => {
     const url = new URL(route.request().url());
     const key = Object.keys(patches).find((k) => (url.pathname + url.search).endsWith(k));
     if (!key) return route.fallback();

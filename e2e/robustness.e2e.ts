@@ -4,6 +4,7 @@
 import { describe, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { expectToastSeen, headerStates, launchApp, pullDown as mousePull, touchPull as pullDown, waitUntil, watchHeader, type App } from './harness';
+import { CONTENT_PATH } from '../src/net/gateway_rules';
 
 type FaultKind = 'status0' | 'expired' | 'http500' | 'delay' | 'notjson' | 'badtype' | 'hostile';
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
@@ -18,7 +19,7 @@ const HOSTILE_SHOWN = /alert\(1\)|超长标题|表情|实体/;
 
 interface Screen {
   name: string;
-  /** Endpoint path after /rest/nvor/app, with the query the screen sends when the answer depends on it. */
+  /** Endpoint path after the API content root, with the query the screen sends when the answer depends on it. */
   endpoint: string;
   /** The page's route, for routed pages; tab pages live in the shell ("/"). */
   route?: string;
@@ -156,7 +157,7 @@ function dropServerNoise(app: App) {
 }
 
 async function goodAnswer(app: App, endpoint: string): Promise<Json> {
-  const res = await fetch(app.baseUrl + '/rest/nvor/app' + endpoint, { headers: { nvorAppToken: 'null' } });
+  const res = await fetch(app.baseUrl + CONTENT_PATH + endpoint, { headers: { nvorAppToken: 'null' } });
   return (await res.json()) as Json;
 }
 
