@@ -47,7 +47,7 @@ function scriptHash(text: string): string {
 
 /**
  * The built page's policy limits what may run, not what may load: its own scripts and the inline
- * ones it was built with, no plugins, no <base>. Pictures and downloads come from whatever addresses
+ * ones it was built with, no plugins, no <base>, no frames. Pictures and downloads come from whatever addresses
  * the server names, and the avatar preview is a blob: address.
  */
 export function contentSecurityPolicy(): Plugin {
@@ -62,6 +62,8 @@ export function contentSecurityPolicy(): Plugin {
           ["script-src 'self'", ...inlineScripts(html).map(scriptHash)].join(' '),
           "object-src 'none'",
           "base-uri 'none'",
+          // The app draws no frame; an injected one could show another site inside the app.
+          "frame-src 'none'",
           'img-src http: https: blob:',
           'connect-src http: https:',
         ].join('; ');
