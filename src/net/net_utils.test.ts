@@ -72,7 +72,9 @@ const routes: Record<string, Reply> = {
   '/nocontent': (_q, res) => res.writeHead(204).end(),
   '/notmodified': (_q, res) => res.writeHead(304).end(),
   '/fail': json(500, '{"status":"1"}'),
-  '/slow': (_q, res) => setTimeout(() => json(200, '{"status":"1"}')(_q, res), 1500),
+  // Later than the 300 ms time-outs below, and due after them: a time-out that wrongly covered this
+  // wait would fire first, however loaded the machine.
+  '/slow': (_q, res) => setTimeout(() => json(200, '{"status":"1"}')(_q, res), 400),
   '/stall': (_q, res) => {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.write('{"status":');
