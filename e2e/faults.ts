@@ -157,8 +157,8 @@ function dropServerNoise(app: App) {
   for (let i = app.problems.length - 1; i >= 0; i--) if (noise.test(app.problems[i]!)) app.problems.splice(i, 1);
 }
 
-async function goodAnswer(app: App, endpoint: string): Promise<Json> {
-  const res = await fetch(app.baseUrl + CONTENT_PATH + endpoint, { headers: { nvorAppToken: 'null' } });
+async function goodAnswer(baseUrl: string, endpoint: string): Promise<Json> {
+  const res = await fetch(baseUrl + CONTENT_PATH + endpoint, { headers: { nvorAppToken: 'null' } });
   return (await res.json()) as Json;
 }
 
@@ -171,10 +171,15 @@ export async function appWithFault(
   kind: FaultKind | undefined,
   preferences?: Record<string, string>,
 ): Promise<App & { answer: Json }> {
-  const app = await launchApp({ waitForText: null, preferences });
-  const answer = endpoint === '*' ? null : await goodAnswer(app, endpoint);
-  if (kind) await app.admin('/__admin/fault', { path: endpoint.split('?')[0], kind, delayMs: DELAY_MS });
-  await app.page.reload();
+  let answer: Json = null;
+  const app = await launchApp({
+    waitForText: null,
+    preferences,
+    beforeOpen: async ({ baseUrl, admin }) => {
+      if (endpoint !== '*') answer = await goodAnswer(baseUrl, endpoint);
+      if (kind) await admin('/__admin/fault', { path: endpoint.split('?')[0], kind, delayMs: DELAY_MS });
+    },
+  });
   // attached, not visible: a "-999" answer may already have covered the shell with the login page
   await app.page.getByText('首页', { exact: true }).first().waitFor({ state: 'attached', timeout: 15_000 });
   return Object.assign(app, { answer });

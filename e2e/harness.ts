@@ -20,6 +20,8 @@ export interface LaunchOptions {
   waitForText?: string | null;
   /** A server of the journey's own in front of the demo server; the page opens on its address. */
   front?: (demoUrl: string) => Promise<{ url: string; close(): Promise<void> }>;
+  /** Runs once the server is up, before the page first opens: a fault then holds from the first request. */
+  beforeOpen?: (server: { baseUrl: string; admin: App['admin'] }) => Promise<void>;
 }
 
 export interface App {
@@ -87,17 +89,16 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
       w[channel] = {
         postMessage: (text: string) => (w.__recordNativeCall as (t: string) => void)(text),
       };
-      // Toasts last a second; note every one drawn so a loaded machine cannot miss it.
+      // Toasts last a second; note every one drawn so a loaded machine cannot miss it. From the
+      // document's start: on a first visit an answer's toast can come before DOMContentLoaded.
       const toasts: string[] = [];
       w.__toasts = toasts;
-      document.addEventListener('DOMContentLoaded', () => {
-        new MutationObserver(() => {
-          for (const el of document.querySelectorAll('.nv-toast-text')) {
-            const t = el.textContent ?? '';
-            if (toasts[toasts.length - 1] !== t) toasts.push(t);
-          }
-        }).observe(document.body, { childList: true, subtree: true, characterData: true });
-      });
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.nv-toast-text')) {
+          const t = el.textContent ?? '';
+          if (toasts[toasts.length - 1] !== t) toasts.push(t);
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
       for (const [k, v] of Object.entries(prefs)) {
         // @capacitor/preferences keeps browser values under this prefix.
         if (!sessionStorage.getItem('__seeded_' + k)) {
@@ -125,6 +126,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
     }
   };
 
+  await opts.beforeOpen?.({ baseUrl, admin });
   await page.goto(baseUrl + (opts.path ?? '/'));
   if (opts.waitForText === undefined) {
     // The shell is always the first page, though a deep link may cover it at once.
