@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import jpeg from 'jpeg-js';
-import { launchApp, type App } from './harness';
+import { launchApp, settled, type App } from './harness';
 
 const PHONE = '13800000000';
 let app: App | undefined;
@@ -35,9 +35,7 @@ function rowArrow(page: Page, label: string) {
 
 /** Drags the wheel by `dy` pixels and holds still before letting go, so it does not fling. */
 async function turn(page: Page, wheel: ReturnType<Page['locator']>, dy: number) {
-  await wheel.waitFor();
-  // Let the sheet finish sliding up.
-  await page.waitForTimeout(300);
+  await settled(wheel);
   const box = (await wheel.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -51,8 +49,7 @@ async function turn(page: Page, wheel: ReturnType<Page['locator']>, dy: number) 
 
 /** Drags by touch (CDP touch events, as a phone's finger), holding still before lifting. */
 async function touchTurn(page: Page, target: ReturnType<Page['locator']>, dy: number) {
-  await target.waitFor();
-  await page.waitForTimeout(300);
+  await settled(target);
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

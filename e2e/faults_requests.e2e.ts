@@ -3,7 +3,7 @@
 import { describe, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appWithFault, atHome, closed, DELAY_MS, expectNotBusy, expectToast, EXPIRED, type FaultKind, FAULTS, LOGIN_ROUTE, openQuestionTile, OTHERS, REFUSAL, root, ROUTED, run, tab, tap } from './faults';
-import { waitUntil } from './harness';
+import { settled, waitUntil } from './harness';
 
 describe.concurrent('other endpoints, sampled faults', () => {
   OTHERS.forEach((s, i) => {
@@ -129,7 +129,7 @@ describe.concurrent('actions answered with a fault keep what the user typed', ()
           await a.open(page);
           const scope = root(page, a.route);
           await scope.waitFor({ state: 'attached', timeout: 10_000 });
-          await page.waitForTimeout(500);
+          await settled(scope);
           await app.admin('/__admin/fault', { path: a.endpoint, kind });
           await a.act(scope, page);
           if (kind === 'status0') await expectToast(page, REFUSAL);

@@ -1,5 +1,5 @@
 // Journeys: a fresh demo server and a phone-sized Chromium page per app, with the native host played by a stub.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { startDemoServer } from '../demo-server/server';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
@@ -214,6 +214,31 @@ export async function afterHomeAnswers(page: Page, action: () => Promise<unknown
     { timeout: 15_000 },
   );
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/**
+ * Waits until `target` has come to rest: no CSS animation runs on it or on what holds it (a page
+ * sliding in, a sheet sliding up), and its box stays put from one frame to the next (the region
+ * picker's sheet moves by script).
+ */
+export async function settled(target: Locator): Promise<void> {
+  await target.evaluate(async (el) => {
+    const moving = document.getAnimations().filter((a) => {
+      const t = (a.effect as KeyframeEffect | null)?.target;
+      return t instanceof Element && t.contains(el) && a.effect?.getTiming().iterations !== Infinity;
+    });
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const box = () => JSON.stringify(el.getBoundingClientRect());
+    const end = performance.now() + 5_000;
+    for (let last = ''; ; ) {
+      await frame();
+      const now = box();
+      if (now === last) return;
+      if (performance.now() > end) throw new Error('still moving after 5 s');
+      last = now;
+    }
+  });
 }
 
 /** The page notes every state its refresh headers draw, however briefly. */

@@ -2,7 +2,7 @@
 // near the screen, keeps its place across tabs, and a pull always shows its header's states.
 import { describe, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { headerStates, launchApp, waitUntil, touchPull as pullDown, watchHeader, type App } from './harness';
+import { headerStates, launchApp, settled, waitUntil, touchPull as pullDown, watchHeader, type App } from './harness';
 import { CONTENT_PATH } from '../src/net/gateway_rules';
 
 const HUGE = 10_000;
@@ -230,7 +230,7 @@ describe.concurrent('a pull that completes at once still shows "刷新中" first
         await s.open(page);
         await root(page, s.route).locator(s.ready).first().waitFor({ timeout: 10_000 });
         // the page has slid in and its list sits at its top
-        await page.waitForTimeout(600);
+        await settled(root(page, s.route));
         expect(await root(page, s.route).locator('.refresh-scroll').evaluate((el) => el.scrollTop)).toBe(0);
         await watchHeader(page);
         await pullDown(page);
