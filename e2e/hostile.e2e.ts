@@ -2,7 +2,8 @@
 // twice: one bad value costs only the box it sits in, and one intent sends one request.
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
-import { expectToastSeen, launchApp, toastsSeen, type App } from './harness';
+import { expectToastSeen, launchApp, settled, toastsSeen, type App } from './harness';
+import { TOKEN_KEY, WEB_STORAGE_PREFIX } from '../src/net/early_start';
 import { CONTENT_PATH } from '../src/net/gateway_rules';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
@@ -84,6 +85,24 @@ async function burst(page: Page, target: Locator, times: number): Promise<void> 
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: times, delay: 5 });
 }
 
+/** Logs in by the server's own steps rather than the login page, then opens the app again with the token. */
+async function logInByApi(app: App): Promise<void> {
+  const api = app.baseUrl + CONTENT_PATH;
+  const post = async (path: string, body: unknown) =>
+    (await fetch(api + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8', nvorAppToken: 'null' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json())) as { status: string; data: { token?: string } };
+  await (await fetch(`${api}/user/verifyImgCode?phone=${PHONE}&id=1`)).text();
+  const imageCode = ((await app.admin('/__admin/imgcode')) as Record<string, string>)[PHONE];
+  await post('/user/sendMessageCode', { imgVerifyCode: imageCode, phone: PHONE });
+  const sms = ((await app.admin('/__admin/sms')) as Record<string, string>)[PHONE];
+  const { data } = await post('/user/registUser', { phone: PHONE, verifyCode: sms });
+  await app.page.evaluate(([key, token]) => localStorage.setItem(key!, token!), [WEB_STORAGE_PREFIX + TOKEN_KEY, data.token]);
+  await app.page.reload();
+}
+
 const nativeCalls = (method: string) => app!.nativeCalls.filter((c) => c.method === method).length;
 
 describe('one bad value', () => {
@@ -161,12 +180,11 @@ describe('one send per intent', () => {
     await expect.poll(() => posts.length).toBe(2);
   });
 
-  test('double taps on "发送验证码" and "开始使用" send one SMS and one registration; a tap on the sex wheel sends nothing', async () => {
+  test('double taps on "发送验证码" and "开始使用" send one SMS and one registration', async () => {
     app = await launchApp();
     const { page } = app;
     const sms = requestsTo(page, '/user/sendMessageCode');
     const register = requestsTo(page, '/user/registUser');
-    const edits = requestsTo(page, '/user/completeAppUserInfo');
     await app.admin('/__admin/fault', { path: '/user/sendMessageCode', kind: 'delay', delayMs: 600 });
     await tab(page, '我的').click();
     await page.getByText('点击登录>').click();
@@ -190,14 +208,18 @@ describe('one send per intent', () => {
     const toasts = await toastsSeen(page);
     expect(toasts).not.toContain('图片验证码已失效，请点击图片刷新');
     expect(toasts).not.toContain('请先获取短信验证码');
+  });
 
-    // the sex sheet: a tap on the row below the centre turns nothing and sends nothing
+  test('a tap on the sex wheel\'s row below the centre turns nothing and sends nothing', async () => {
+    app = await launchApp();
+    const { page } = app;
+    await logInByApi(app);
+    const edits = requestsTo(page, '/user/completeAppUserInfo');
     await tab(page, '我的').click();
     await page.getByText(PHONE, { exact: true }).waitFor();
     await page.locator('.sex-picker-arrow').click();
     const wheel = page.locator('.nv-dialog .wheel');
-    await wheel.waitFor();
-    await page.waitForTimeout(300);
+    await settled(wheel);
     const box = (await wheel.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 32);
     await page.waitForTimeout(1000);
