@@ -186,6 +186,23 @@ export async function appWithFault(
 }
 
 /**
+ * Waits until the page has received an answer of `endpoint` and has drawn twice since: content that
+ * has not shown by then was refused, not late.
+ */
+export async function answered(page: Page, endpoint: string): Promise<void> {
+  const path = endpoint.split('?')[0]!;
+  await page.waitForFunction(
+    (path) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
+        (e) => e.responseEnd > 0 && new URL(e.name).pathname.endsWith(path),
+      ),
+    path,
+    { timeout: 10_000 },
+  );
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/**
  * Elements that stick out past the phone's right edge without a container that clips or
  * scrolls them sideways (carousels and strips do, on purpose).
  */
@@ -281,7 +298,7 @@ export function describeMainFaults(title: string, screens: Screen[]): void {
                 await page.waitForTimeout(DELAY_MS + 1_000);
                 break;
               default:
-                await page.waitForTimeout(1_000);
+                await answered(page, s.endpoint);
             }
             // A failed answer shows none of its content and leaves no spinner behind.
             if (ready) expect(await visible(scope, ready)).toBe(false);

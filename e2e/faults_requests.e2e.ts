@@ -2,7 +2,7 @@
 // while their answers are slow.
 import { describe, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appWithFault, atHome, closed, DELAY_MS, expectNotBusy, expectToast, EXPIRED, type FaultKind, FAULTS, LOGIN_ROUTE, openQuestionTile, OTHERS, REFUSAL, root, ROUTED, run, tab, tap } from './faults';
+import { answered, appWithFault, atHome, closed, DELAY_MS, expectNotBusy, expectToast, EXPIRED, type FaultKind, FAULTS, LOGIN_ROUTE, openQuestionTile, OTHERS, REFUSAL, root, ROUTED, run, tab, tap } from './faults';
 import { settled, waitUntil } from './harness';
 
 describe.concurrent('other endpoints, sampled faults', () => {
@@ -23,7 +23,8 @@ describe.concurrent('other endpoints, sampled faults', () => {
             await root(page, LOGIN_ROUTE).waitFor({ state: 'attached', timeout: 5_000 });
             return;
           }
-          await page.waitForTimeout(kind === 'delay' ? DELAY_MS + 1_000 : 1_000);
+          if (kind === 'delay') await page.waitForTimeout(DELAY_MS + 1_000);
+          else await answered(page, s.endpoint);
           await expectNotBusy(page);
           // The home feed keeps everything up to the failed section: its first sections still show.
           if (!s.route && s.open === atHome) expect(await root(page).locator('img').count()).toBeGreaterThan(0);
@@ -137,7 +138,7 @@ describe.concurrent('actions answered with a fault keep what the user typed', ()
             await expectToast(page, EXPIRED);
             await root(page, LOGIN_ROUTE).waitFor({ state: 'attached', timeout: 5_000 });
           } else {
-            await page.waitForTimeout(1_000);
+            await answered(page, a.endpoint);
           }
           expect(await a.kept(scope, page), `${a.name} lost its input after ${kind}`).toBe(true);
           await expectNotBusy(page);

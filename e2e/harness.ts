@@ -1,6 +1,7 @@
 // Journeys: a fresh demo server and a phone-sized Chromium page per app, with the native host played by a stub.
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
+import { test } from 'vitest';
 import { startDemoServer } from '../demo-server/server';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { HOME_EARLY_PATHS } from '../src/net/early_start';
@@ -86,6 +87,8 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
   await page.addInitScript(
     ({ channel, prefs }) => {
       const w = window as unknown as Record<string, unknown>;
+      // Room for every request of a long journey, pictures included: journeys look answers up here.
+      performance.setResourceTimingBufferSize(100_000);
       w[channel] = {
         postMessage: (text: string) => (w.__recordNativeCall as (t: string) => void)(text),
       };
@@ -150,6 +153,28 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
     },
   };
 }
+
+/**
+ * Journeys that open their apps with `open` and leave the closing to it: each closes when its test
+ * ends (and fails it on the problems its page reported), so such tests can run at once.
+ */
+export const journey = test.extend<{ open: (opts?: LaunchOptions) => Promise<App> }>({
+  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+  open: async ({}, use) => {
+    const opened: App[] = [];
+    await use(async (opts) => {
+      const app = await launchApp(opts);
+      const close = app.close;
+      let closing: Promise<void> | undefined;
+      // A journey may close an app itself to open the next one.
+      app.close = () => (closing ??= close());
+      opened.push(app);
+      return app;
+    });
+    const closed = await Promise.allSettled(opened.map((app) => app.close()));
+    for (const c of closed) if (c.status === 'rejected') throw c.reason;
+  },
+});
 
 /** Drags the element at `selector` down by `dy` pixels with touch-like mouse moves (pull to refresh). */
 export async function pullDown(page: Page, x = 195, fromY = 200, dy = 220): Promise<void> {
