@@ -5,6 +5,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { expectToastSeen, launchApp, settled, toastsSeen, type App } from './harness';
 import { TOKEN_KEY, WEB_STORAGE_PREFIX } from '../src/net/early_start';
 import { CONTENT_PATH } from '../src/net/gateway_rules';
+import { loginToken } from '../demo-server/test_server';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 type Answer = { data: { [k: string]: Json[] } } & { [k: string]: Json };
@@ -87,19 +88,8 @@ async function burst(page: Page, target: Locator, times: number): Promise<void> 
 
 /** Logs in by the server's own steps rather than the login page, then opens the app again with the token. */
 async function logInByApi(app: App): Promise<void> {
-  const api = app.baseUrl + CONTENT_PATH;
-  const post = async (path: string, body: unknown) =>
-    (await fetch(api + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json; charset=utf-8', nvorAppToken: 'null' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json())) as { status: string; data: { token?: string } };
-  await (await fetch(`${api}/user/verifyImgCode?phone=${PHONE}&id=1`)).text();
-  const imageCode = ((await app.admin('/__admin/imgcode')) as Record<string, string>)[PHONE];
-  await post('/user/sendMessageCode', { imgVerifyCode: imageCode, phone: PHONE });
-  const sms = ((await app.admin('/__admin/sms')) as Record<string, string>)[PHONE];
-  const { data } = await post('/user/registUser', { phone: PHONE, verifyCode: sms });
-  await app.page.evaluate(([key, token]) => localStorage.setItem(key!, token!), [WEB_STORAGE_PREFIX + TOKEN_KEY, data.token]);
+  const token = await loginToken(app.baseUrl, PHONE);
+  await app.page.evaluate(([key, token]) => localStorage.setItem(key!, token!), [WEB_STORAGE_PREFIX + TOKEN_KEY, token]);
   await app.page.reload();
 }
 
