@@ -19,8 +19,13 @@ export default tseslint.config(
   {
     ...compat.configs['flat/recommended'],
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts', 'src/test_support/**'],
     plugins: { ...compat.configs['flat/recommended'].plugins, webview },
-    rules: { ...compat.configs['flat/recommended'].rules, 'webview/inline-style': 'error' },
+    rules: {
+      ...compat.configs['flat/recommended'].rules,
+      'webview/inline-style': 'error',
+      // The stand-ins play the server and the native side over node:http; none of that may ship.
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/test_support/*', '**/test_support/*'], message: 'test-only code' }] }],
+    },
   },
 );

@@ -4,6 +4,8 @@
 // The floor page is the same page held hidden until one API answer has come back: the best
 // any client can do that must ask the server before it draws.
 
+import { CONTENT_PATH } from '../src/net/gateway_rules';
+
 type J = null | boolean | number | string | J[] | { [k: string]: J };
 type Obj = { [k: string]: J };
 
@@ -22,7 +24,7 @@ export type HomeAnswers = Record<keyof typeof HOME_ENDPOINTS, Obj>;
 export async function fetchHomeAnswers(baseUrl: string): Promise<HomeAnswers> {
   const out = {} as HomeAnswers;
   for (const [name, path] of Object.entries(HOME_ENDPOINTS)) {
-    const res = await fetch(baseUrl + '/rest/nvor/app' + path, {
+    const res = await fetch(baseUrl + CONTENT_PATH + path, {
       headers: { 'content-type': 'application/json; charset=utf-8', platform: 'android', nvorAppToken: 'null' },
     });
     if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
@@ -117,7 +119,7 @@ ${bar('媒体来帮办')}${newsCards(list(data(a.feor).informationList))}
 export const FLOOR_ANSWER = HOME_ENDPOINTS.banner;
 
 export function floorHtml(a: HomeAnswers): string {
-  const url = JSON.stringify('/rest/nvor/app' + FLOOR_ANSWER);
+  const url = JSON.stringify(CONTENT_PATH + FLOOR_ANSWER);
   const wait = `<script>(function(){var d=document.documentElement;function show(){d.style.visibility="visible"}
 fetch(${url},{headers:{"content-type":"application/json; charset=utf-8",platform:"android",nvorAppToken:"null"}}).then(function(r){return r.text()}).then(show,show)})()</script>`;
   return baselineHtml(a)

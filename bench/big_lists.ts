@@ -9,12 +9,13 @@ import type { Browser, Page } from 'playwright-core';
 import { startGzipFront } from './gzip_front';
 import { delayApi, emulatePhone, median, networkIdle, phoneContext, PHONE } from './phone';
 import { CARD_TEXT, timingProbeFor } from './probes';
+import { CONTENT_PATH } from '../src/net/gateway_rules';
 
 export const BIG_ITEMS = 10_000;
 export const USUAL_ITEMS = 20;
 /** Every generated title starts with it, so the cards of the generated list are told apart. */
 const MARK = '长列表新闻';
-const API = '/rest/nvor/app';
+const API = CONTENT_PATH;
 const PICTURES = '/APK/qeb/demo/';
 const HEADERS = { 'content-type': 'application/json; charset=utf-8', platform: 'android', nvorAppToken: 'null' };
 

@@ -4,6 +4,7 @@
 // something else there would.
 import http from 'node:http';
 import { gzipSync } from 'node:zlib';
+import { CONTENT_PATH } from '../src/net/gateway_rules';
 
 const COMPRESSIBLE = /^(text\/html|text\/css|text\/javascript|application\/javascript)/;
 
@@ -29,7 +30,7 @@ export async function startGzipFront(upstream: string, opts: FrontOptions = {}):
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string' && k !== 'host' && k !== 'accept-encoding') headers[k] = v;
       const key = req.url ?? '/';
-      const hit = req.method === 'GET' && !key.startsWith('/rest/') ? cache.get(key) : undefined;
+      const hit = req.method === 'GET' && !key.startsWith(CONTENT_PATH) ? cache.get(key) : undefined;
       if (hit) {
         res.writeHead(200, { 'content-type': hit.type, 'content-encoding': 'gzip', 'cache-control': 'no-cache' });
         return res.end(hit.body);
@@ -46,7 +47,7 @@ export async function startGzipFront(upstream: string, opts: FrontOptions = {}):
       up.headers.forEach((v, k) => {
         if (!['content-encoding', 'content-length', 'transfer-encoding', 'connection'].includes(k)) out[k] = v;
       });
-      if (gzip && up.status === 200 && COMPRESSIBLE.test(type) && !key.startsWith('/rest/')) {
+      if (gzip && up.status === 200 && COMPRESSIBLE.test(type) && !key.startsWith(CONTENT_PATH)) {
         const gz = gzipSync(raw, { level: 9 });
         if (req.method === 'GET') cache.set(key, { type, body: gz });
         res.writeHead(200, { ...out, 'content-encoding': 'gzip' });

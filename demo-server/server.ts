@@ -12,7 +12,7 @@ import { PICTURE_PREFIX, demoPicture, parsePictureName } from './pictures.ts';
 import { DemoState } from './state.ts';
 import { handleUpload, storageError } from './storage.ts';
 import { toJsonText } from './json.ts';
-import { CONTENT_PATH } from '../src/net/early_start.ts';
+import { CONTENT_PATH } from '../src/net/gateway_rules.ts';
 import { throughRecord } from './records.ts';
 
 export interface DemoServerOptions {

@@ -1,6 +1,6 @@
 // Test helper: a demo server on a free port and small request helpers around it.
 
-import { CONTENT_PATH } from '../src/net/early_start.ts';
+import { CONTENT_PATH } from '../src/net/gateway_rules.ts';
 import { startDemoServer, type DemoServer, type DemoServerOptions } from './server.ts';
 
 export interface TestServer {
@@ -12,10 +12,10 @@ export interface TestServer {
   login(phone: string): Promise<string>;
 }
 
-export async function testServer(opts: DemoServerOptions = {}): Promise<TestServer> {
-  const server = await startDemoServer({ port: 0, quiet: true, smsCode: '246810', ...opts });
-  const call = async (method: string, path: string, body: unknown, token?: string) => {
-    const res = await fetch(server.url + path, {
+/** Requests to the server at `origin` as the app sends them. */
+function caller(origin: string) {
+  return async (method: string, path: string, body: unknown, token?: string) => {
+    const res = await fetch(origin + path, {
       method,
       headers: {
         'content-type': 'application/json; charset=utf-8',
@@ -33,23 +33,32 @@ export async function testServer(opts: DemoServerOptions = {}): Promise<TestServ
     }
     return { status: res.status, text, json };
   };
+}
+
+/** Logs in on the server at `origin` through image code and SMS code; returns the token. */
+export async function loginToken(origin: string, phone: string): Promise<string> {
+  const call = caller(origin);
+  const admin = async (path: string) => (await call('GET', path, undefined)).json as Record<string, string>;
+  const picture = await fetch(`${origin}${CONTENT_PATH}/user/verifyImgCode?phone=${phone}&id=7`);
+  await picture.text();
+  const codes = await admin('/__admin/imgcode');
+  const sent = await call('POST', CONTENT_PATH + '/user/sendMessageCode', { imgVerifyCode: codes[phone], phone });
+  if (sent.json.status !== '1') throw new Error('SMS refused: ' + sent.text);
+  const sms = await admin('/__admin/sms');
+  const login = await call('POST', CONTENT_PATH + '/user/registUser', { phone, verifyCode: sms[phone] });
+  return (login.json.data as { token: string }).token;
+}
+
+export async function testServer(opts: DemoServerOptions = {}): Promise<TestServer> {
+  const server = await startDemoServer({ port: 0, quiet: true, smsCode: '246810', ...opts });
+  const call = caller(server.url);
   const api = CONTENT_PATH;
   const t: TestServer = {
     server,
     get: (path, token) => call('GET', api + path, undefined, token),
     post: (path, body, token) => call('POST', api + path, body, token),
     admin: async (path, body) => (await call(body === undefined ? 'GET' : 'POST', path, body)).json,
-    login: async (phone) => {
-      const picture = await fetch(`${server.url}${api}/user/verifyImgCode?phone=${phone}&id=7`);
-      await picture.text();
-      const codes = (await t.admin('/__admin/imgcode')) as Record<string, string>;
-      const sent = await t.post('/user/sendMessageCode', { imgVerifyCode: codes[phone], phone });
-      if (sent.json.status !== '1') throw new Error('SMS refused: ' + sent.text);
-      const sms = (await t.admin('/__admin/sms')) as Record<string, string>;
-      const login = await t.post('/user/registUser', { phone, verifyCode: sms[phone] });
-      const data = login.json.data as { token: string };
-      return data.token;
-    },
+    login: (phone) => loginToken(server.url, phone),
   };
   return t;
 }

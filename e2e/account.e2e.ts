@@ -1,17 +1,13 @@
 // Account journeys: login with the picture and SMS codes, the personal centre's edits, the avatar
 // upload to the demo storage, logout, and the login page opened by an expired token.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, type ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
 import jpeg from 'jpeg-js';
-import { launchApp, type App } from './harness';
+import { journey, settled, type App } from './harness';
+
+const it = journey.concurrent;
 
 const PHONE = '13800000000';
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
 
 async function getJson(app: App, path: string): Promise<Record<string, string>> {
   return (await (await fetch(app.baseUrl + path)).json()) as Record<string, string>;
@@ -35,9 +31,7 @@ function rowArrow(page: Page, label: string) {
 
 /** Drags the wheel by `dy` pixels and holds still before letting go, so it does not fling. */
 async function turn(page: Page, wheel: ReturnType<Page['locator']>, dy: number) {
-  await wheel.waitFor();
-  // Let the sheet finish sliding up.
-  await page.waitForTimeout(300);
+  await settled(wheel);
   const box = (await wheel.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -51,8 +45,7 @@ async function turn(page: Page, wheel: ReturnType<Page['locator']>, dy: number) 
 
 /** Drags by touch (CDP touch events, as a phone's finger), holding still before lifting. */
 async function touchTurn(page: Page, target: ReturnType<Page['locator']>, dy: number) {
-  await target.waitFor();
-  await page.waitForTimeout(300);
+  await settled(target);
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -68,7 +61,8 @@ async function touchTurn(page: Page, target: ReturnType<Page['locator']>, dy: nu
   await cdp.detach();
 }
 
-async function logIn(app: App) {
+/** Logs in by the login page; `expect` is the test's own, as concurrent tests need. */
+async function logIn(app: App, expect: ExpectStatic) {
   const { page } = app;
   await openMine(page);
   await page.getByText('点击登录>').click();
@@ -99,10 +93,10 @@ function tinyJpeg(): Buffer {
 }
 
 describe('account', () => {
-  it('logs in with the picture and SMS codes, edits the profile, uploads an avatar and logs out', async () => {
-    app = await launchApp();
+  it('logs in with the picture and SMS codes, edits the profile, uploads an avatar and logs out', async ({ open, expect }) => {
+    const app = await open();
     const { page } = app;
-    await logIn(app);
+    await logIn(app, expect);
 
     await openMine(page);
     await expect.poll(() => rowValue(page, '手机号').textContent()).toBe(PHONE);
@@ -168,10 +162,10 @@ describe('account', () => {
     await page.getByText('点击登录>').waitFor();
   });
 
-  it('turns the sex and date wheels and the region picker by touch', async () => {
-    app = await launchApp();
+  it('turns the sex and date wheels and the region picker by touch', async ({ open, expect }) => {
+    const app = await open();
     const { page } = app;
-    await logIn(app);
+    await logIn(app, expect);
     await openMine(page);
     await expect.poll(() => rowValue(page, '手机号').textContent()).toBe(PHONE);
 
@@ -207,10 +201,10 @@ describe('account', () => {
     await expect.poll(() => rowValue(page, '地区').textContent()).toBe('河北省/石家庄市/长安区');
   });
 
-  it('keeps a row as it was when the server refuses the edit', async () => {
-    app = await launchApp();
+  it('keeps a row as it was when the server refuses the edit', async ({ open, expect }) => {
+    const app = await open();
     const { page } = app;
-    await logIn(app);
+    await logIn(app, expect);
     await openMine(page);
     await expect.poll(() => rowValue(page, '手机号').textContent()).toBe(PHONE);
     await app.admin('/__admin/fault', { path: '/user/completeAppUserInfo', kind: 'status0' });
@@ -221,16 +215,16 @@ describe('account', () => {
     await expect(rowValue(page, '性别').textContent()).resolves.toBe('');
   });
 
-  it('hands the host an absolute privacy-page address from the personal centre and the login form', async () => {
-    app = await launchApp();
+  it('hands the host an absolute privacy-page address from the personal centre and the login form', async ({ open, expect }) => {
+    const app = await open();
     const { page } = app;
     await openMine(page);
     // Only the row's arrow reacts to taps.
     await rowArrow(page, '隐私政策和服务协议').click();
-    await expect.poll(() => app!.nativeCalls.length).toBe(1);
+    await expect.poll(() => app.nativeCalls.length).toBe(1);
     await page.getByText('点击登录>').click();
     await page.getByText(/服务条款和隐私条款/).click();
-    await expect.poll(() => app!.nativeCalls.length).toBe(2);
+    await expect.poll(() => app.nativeCalls.length).toBe(2);
     const [mine, login] = app.nativeCalls;
     expect(mine).toEqual({ method: 'page_web', arguments: { title: '隐私政策和服务协议', url: expect.any(String) } });
     expect(login).toEqual({ method: 'page_web', arguments: { title: '服务条款和隐私条款', url: expect.any(String), showShare: 0 } });
@@ -241,8 +235,8 @@ describe('account', () => {
     }
   });
 
-  it('opens one login page for an expired token', async () => {
-    app = await launchApp({ preferences: { token: 'expired-token' } });
+  it('opens one login page for an expired token', async ({ open, expect }) => {
+    const app = await open({ preferences: { token: 'expired-token' } });
     const { page } = app;
     await app.admin('/__admin/fault', { path: '*', kind: 'expired' });
     await openMine(page);

@@ -1,11 +1,6 @@
-import { afterEach, expect, test } from 'vitest';
-import { launchApp, type App } from './harness';
+import { journey, type App } from './harness';
 
-let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const test = journey.concurrent;
 
 const codec = (text: string) => encodeURIComponent('[' + [...new TextEncoder().encode(text)].join(',') + ']');
 const screenOf = (a: App, name: string) => a.page.locator(`[data-page="${name}"]`).last();
@@ -14,8 +9,8 @@ async function openTab(a: App, label: string) {
   await a.page.getByText(label, { exact: true }).last().click();
 }
 
-test('each content tab shows its content', async () => {
-  app = await launchApp();
+test('each content tab shows its content', async ({ open, expect }) => {
+  const app = await open();
   await openTab(app, '营商');
   const business = screenOf(app, 'business');
   await business.getByText('政策解读', { exact: true }).waitFor();
@@ -32,8 +27,8 @@ test('each content tab shows its content', async () => {
   await expect.poll(() => question.locator('.nv-comment').count()).toBeGreaterThan(0);
 });
 
-test('the business category row reloads the cards; an empty category shows "列表暂无数据!"', async () => {
-  app = await launchApp();
+test('the business category row reloads the cards; an empty category shows "列表暂无数据!"', async ({ open, expect }) => {
+  const app = await open();
   await openTab(app, '营商');
   const business = screenOf(app, 'business');
   const cards = business.locator('[data-card]');
@@ -53,8 +48,8 @@ test('the business category row reloads the cards; an empty category shows "列�
   await business.getByText('政策解读', { exact: true }).waitFor();
 });
 
-test('a message left for a bureau is accepted and listed when the page is opened again', async () => {
-  app = await launchApp();
+test('a message left for a bureau is accepted and listed when the page is opened again', async ({ open, expect }) => {
+  const app = await open();
   const { page } = app;
   await openTab(app, '问政');
   const question = screenOf(app, 'interactive');
@@ -76,17 +71,17 @@ test('a message left for a bureau is accepted and listed when the page is opened
   await screenOf(app, 'i_said').getByText(text, { exact: true }).waitFor();
 });
 
-test('a convenience cell opens its web page in the host', async () => {
-  app = await launchApp();
+test('a convenience cell opens its web page in the host', async ({ open, expect }) => {
+  const app = await open();
   await openTab(app, '便民');
   await screenOf(app, 'convenience').getByText('水费缴纳', { exact: true }).click();
   await expect
-    .poll(() => app!.nativeCalls.find((c) => c.method === 'page_web'))
+    .poll(() => app.nativeCalls.find((c) => c.method === 'page_web'))
     .toEqual({ method: 'page_web', arguments: { title: '水费缴纳', url: 'https://fuwu.orvane.example/pay/water' } });
 });
 
-test('search shows the hot list, then the results of a keyword', async () => {
-  app = await launchApp({ path: '/#widget/search/SearchListView' });
+test('search shows the hot list, then the results of a keyword', async ({ open, expect }) => {
+  const app = await open({ path: '/#widget/search/SearchListView' });
   const search = screenOf(app, 'search');
   await search.getByText('热点', { exact: true }).waitFor();
   await expect.poll(() => search.locator('[data-card]').count()).toBeGreaterThan(1);
@@ -99,11 +94,11 @@ test('search shows the hot list, then the results of a keyword', async () => {
   for (const t of titles) expect(t).toContain('公积金');
 
   await search.locator('[data-card]').first().click();
-  await expect.poll(() => app!.nativeCalls.some((c) => c.method === 'page_info')).toBe(true);
+  await expect.poll(() => app.nativeCalls.some((c) => c.method === 'page_info')).toBe(true);
 });
 
-test('an account opens its QR dialog, which a tap outside does not close', async () => {
-  app = await launchApp({ path: `/#widget/weibo_list/WeiboListView?title=${codec('政务号列表')}` });
+test('an account opens its QR dialog, which a tap outside does not close', async ({ open, expect }) => {
+  const app = await open({ path: `/#widget/weibo_list/WeiboListView?title=${codec('政务号列表')}` });
   const { page } = app;
   const grid = screenOf(app, 'weibo_list');
   await grid.getByText('政务号列表', { exact: true }).waitFor();
@@ -117,8 +112,8 @@ test('an account opens its QR dialog, which a tap outside does not close', async
   await expect.poll(() => dialog.count()).toBe(0);
 });
 
-test('a district opens its news list', async () => {
-  app = await launchApp({ path: '/#widget/weibo_list_not_search/WeiboListViewNotSearch?title=x' });
+test('a district opens its news list', async ({ open, expect }) => {
+  const app = await open({ path: '/#widget/weibo_list_not_search/WeiboListViewNotSearch?title=x' });
   const requests: string[] = [];
   app.page.on('request', (r) => requests.push(r.url()));
   const grid = screenOf(app, 'weibo_list_not_search');
@@ -130,7 +125,7 @@ test('a district opens its news list', async () => {
   await expect.poll(() => list.locator('[data-card]').count()).toBeGreaterThan(0);
 });
 
-test('grids: column count, cell aspect and cell count of the convenience, account, district and placeholder grids', async () => {
+test('grids: column count, cell aspect and cell count of the convenience, account, district and placeholder grids', async ({ open, expect }) => {
   const geometry = (a: App, name: string) =>
     screenOf(a, name)
       .locator('.nv-grid-cell')
@@ -151,20 +146,20 @@ test('grids: column count, cell aspect and cell count of the convenience, accoun
     expect(rows).toBe(Math.ceil(cells.length / columns));
   };
 
-  app = await launchApp();
+  let app = await open();
   await openTab(app, '便民');
   await check(app, 'convenience', 4, 1.2);
   await app.close();
 
-  app = await launchApp({ path: `/#widget/weibo_list/WeiboListView?title=${codec('政务号列表')}` });
+  app = await open({ path: `/#widget/weibo_list/WeiboListView?title=${codec('政务号列表')}` });
   await check(app, 'weibo_list', 3, 1.1);
   await app.close();
 
-  app = await launchApp({ path: '/#widget/weibo_list_not_search/WeiboListViewNotSearch' });
+  app = await open({ path: '/#widget/weibo_list_not_search/WeiboListViewNotSearch' });
   await check(app, 'weibo_list_not_search', 3, 1.1);
   await app.close();
 
-  app = await launchApp({ path: `/#widget/clazz_view/ClazzListView?title=${codec('他山')}` });
+  app = await open({ path: `/#widget/clazz_view/ClazzListView?title=${codec('他山')}` });
   await check(app, 'clazz_view', 4, 1.2, 30);
   // no cell reacts to a tap
   await screenOf(app, 'clazz_view').locator('.nv-grid-cell').first().click();

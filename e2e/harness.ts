@@ -1,6 +1,7 @@
 // Journeys: a fresh demo server and a phone-sized Chromium page per app, with the native host played by a stub.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
+import { test } from 'vitest';
 import { startDemoServer } from '../demo-server/server';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { HOME_EARLY_PATHS } from '../src/net/early_start';
@@ -20,6 +21,8 @@ export interface LaunchOptions {
   waitForText?: string | null;
   /** A server of the journey's own in front of the demo server; the page opens on its address. */
   front?: (demoUrl: string) => Promise<{ url: string; close(): Promise<void> }>;
+  /** Runs once the server is up, before the page first opens: a fault then holds from the first request. */
+  beforeOpen?: (server: { baseUrl: string; admin: App['admin'] }) => Promise<void>;
 }
 
 export interface App {
@@ -84,20 +87,21 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
   await page.addInitScript(
     ({ channel, prefs }) => {
       const w = window as unknown as Record<string, unknown>;
+      // Room for every request of a long journey, pictures included: journeys look answers up here.
+      performance.setResourceTimingBufferSize(100_000);
       w[channel] = {
         postMessage: (text: string) => (w.__recordNativeCall as (t: string) => void)(text),
       };
-      // Toasts last a second; note every one drawn so a loaded machine cannot miss it.
+      // Toasts last a second; note every one drawn so a loaded machine cannot miss it. From the
+      // document's start: on a first visit an answer's toast can come before DOMContentLoaded.
       const toasts: string[] = [];
       w.__toasts = toasts;
-      document.addEventListener('DOMContentLoaded', () => {
-        new MutationObserver(() => {
-          for (const el of document.querySelectorAll('.nv-toast-text')) {
-            const t = el.textContent ?? '';
-            if (toasts[toasts.length - 1] !== t) toasts.push(t);
-          }
-        }).observe(document.body, { childList: true, subtree: true, characterData: true });
-      });
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.nv-toast-text')) {
+          const t = el.textContent ?? '';
+          if (toasts[toasts.length - 1] !== t) toasts.push(t);
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
       for (const [k, v] of Object.entries(prefs)) {
         // @capacitor/preferences keeps browser values under this prefix.
         if (!sessionStorage.getItem('__seeded_' + k)) {
@@ -125,6 +129,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
     }
   };
 
+  await opts.beforeOpen?.({ baseUrl, admin });
   await page.goto(baseUrl + (opts.path ?? '/'));
   if (opts.waitForText === undefined) {
     // The shell is always the first page, though a deep link may cover it at once.
@@ -148,6 +153,28 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
     },
   };
 }
+
+/**
+ * Journeys that open their apps with `open` and leave the closing to it: each closes when its test
+ * ends (and fails it on the problems its page reported), so such tests can run at once.
+ */
+export const journey = test.extend<{ open: (opts?: LaunchOptions) => Promise<App> }>({
+  // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+  open: async ({}, use) => {
+    const opened: App[] = [];
+    await use(async (opts) => {
+      const app = await launchApp(opts);
+      const close = app.close;
+      let closing: Promise<void> | undefined;
+      // A journey may close an app itself to open the next one.
+      app.close = () => (closing ??= close());
+      opened.push(app);
+      return app;
+    });
+    const closed = await Promise.allSettled(opened.map((app) => app.close()));
+    for (const c of closed) if (c.status === 'rejected') throw c.reason;
+  },
+});
 
 /** Drags the element at `selector` down by `dy` pixels with touch-like mouse moves (pull to refresh). */
 export async function pullDown(page: Page, x = 195, fromY = 200, dy = 220): Promise<void> {
@@ -212,6 +239,31 @@ export async function afterHomeAnswers(page: Page, action: () => Promise<unknown
     { timeout: 15_000 },
   );
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/**
+ * Waits until `target` has come to rest: no CSS animation runs on it or on what holds it (a page
+ * sliding in, a sheet sliding up), and its box stays put from one frame to the next (the region
+ * picker's sheet moves by script).
+ */
+export async function settled(target: Locator): Promise<void> {
+  await target.evaluate(async (el) => {
+    const moving = document.getAnimations().filter((a) => {
+      const t = (a.effect as KeyframeEffect | null)?.target;
+      return t instanceof Element && t.contains(el) && a.effect?.getTiming().iterations !== Infinity;
+    });
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const box = () => JSON.stringify(el.getBoundingClientRect());
+    const end = performance.now() + 5_000;
+    for (let last = ''; ; ) {
+      await frame();
+      const now = box();
+      if (now === last) return;
+      if (performance.now() > end) throw new Error('still moving after 5 s');
+      last = now;
+    }
+  });
 }
 
 /** The page notes every state its refresh headers draw, however briefly. */

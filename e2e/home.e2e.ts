@@ -1,11 +1,8 @@
-import { afterEach, expect, test } from 'vitest';
-import { afterHomeAnswers, launchApp, type App } from './harness';
+import { expect } from 'vitest';
+import { afterHomeAnswers, journey, type App } from './harness';
+import { CONTENT_PATH } from '../src/net/gateway_rules';
 
-let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const test = journey.concurrent;
 
 async function pullDown(a: App): Promise<void> {
   const box = (await a.page.locator('.refresh-scroll').first().boundingBox())!;
@@ -26,8 +23,8 @@ async function reloadWithBrokenBannerShowsNoFeed(a: App): Promise<void> {
   for (const text of ['公示公告：', '市委书记 林致远', '媒体来帮办']) expect(await a.page.getByText(text).count()).toBe(0);
 }
 
-test('the home feed shows every section and a pull reloads it', async () => {
-  app = await launchApp();
+test('the home feed shows every section and a pull reloads it', async ({ open, expect }) => {
+  const app = await open();
   const { page } = app;
   await page.getByText('NuvrelaOrvane', { exact: true }).waitFor();
   await page.getByText('公示公告：').first().waitFor();
@@ -53,8 +50,8 @@ test('the home feed shows every section and a pull reloads it', async () => {
   await page.getByText('刷新完成').waitFor({ timeout: 5000 });
 });
 
-test('a failed first banner load leaves the feed pullable, and the pull brings it all', async () => {
-  app = await launchApp({ waitForText: null });
+test('a failed first banner load leaves the feed pullable, and the pull brings it all', async ({ open }) => {
+  const app = await open({ waitForText: null });
   await reloadWithBrokenBannerShowsNoFeed(app);
   await app.admin('/__admin/reset');
   await pullDown(app);
@@ -63,13 +60,13 @@ test('a failed first banner load leaves the feed pullable, and the pull brings i
   await app.page.getByText('媒体来帮办', { exact: true }).waitFor();
 });
 
-test('a news card tap sends page_info with its id; a category tap opens its page', async () => {
-  app = await launchApp();
+test('a news card tap sends page_info with its id; a category tap opens its page', async ({ open, expect }) => {
+  const app = await open();
   const { page } = app;
   const card = page.locator('[data-card]').first();
   await card.scrollIntoViewIfNeeded();
   await card.click();
-  await expect.poll(() => app!.nativeCalls.filter((c) => c.method === 'page_info').length).toBe(1);
+  await expect.poll(() => app.nativeCalls.filter((c) => c.method === 'page_info').length).toBe(1);
   const call = app.nativeCalls.find((c) => c.method === 'page_info')!;
   expect(call.arguments.id).toMatch(/^\d+$/);
 
@@ -79,8 +76,8 @@ test('a news card tap sends page_info with its id; a category tap opens its page
   expect(await page.evaluate(() => location.hash)).toContain('id=11');
 });
 
-test('an offered update shows "升级提示" and closes on "取消"', async () => {
-  app = await launchApp({ update: 'offer' });
+test('an offered update shows "升级提示" and closes on "取消"', async ({ open, expect }) => {
+  const app = await open({ update: 'offer' });
   const { page } = app;
   await page.getByText('升级提示').waitFor();
   await page.getByText('取消', { exact: true }).waitFor();
@@ -88,8 +85,8 @@ test('an offered update shows "升级提示" and closes on "取消"', async () =
   await expect.poll(() => page.getByText('升级提示').count()).toBe(0);
 });
 
-test('a forced update cannot be closed, and "升级" saves the package as a download', async () => {
-  app = await launchApp({ update: 'force' });
+test('a forced update cannot be closed, and "升级" saves the package as a download', async ({ open, expect }) => {
+  const app = await open({ update: 'force' });
   const { page } = app;
   await page.getByText('升级提示').waitFor();
   expect(await page.getByText('取消', { exact: true }).count()).toBe(0);
@@ -120,8 +117,8 @@ async function finger(a: App) {
   };
 }
 
-test('by touch: a drag moves the carousel, a pull refreshes, a swipe moves to the next tab and back', async () => {
-  app = await launchApp();
+test('by touch: a drag moves the carousel, a pull refreshes, a swipe moves to the next tab and back', async ({ open, expect }) => {
+  const app = await open();
   const { page } = app;
   const drag = await finger(app);
   await page.getByText('媒体来帮办', { exact: true }).waitFor();
@@ -153,8 +150,8 @@ test('by touch: a drag moves the carousel, a pull refreshes, a swipe moves to th
   expect(await list.evaluate((el) => el.scrollTop)).toBe(500);
 });
 
-test('by touch: a failed first load can be pulled with no rows showing', async () => {
-  app = await launchApp({ waitForText: null });
+test('by touch: a failed first load can be pulled with no rows showing', async ({ open }) => {
+  const app = await open({ waitForText: null });
   await reloadWithBrokenBannerShowsNoFeed(app);
   await app.admin('/__admin/reset');
   const drag = await finger(app);
@@ -163,8 +160,8 @@ test('by touch: a failed first load can be pulled with no rows showing', async (
   await app.page.getByText('公示公告：').first().waitFor();
 });
 
-test('an offered update also closes on a tap outside it and on the back action', async () => {
-  app = await launchApp({ update: 'offer' });
+test('an offered update also closes on a tap outside it and on the back action', async ({ open, expect }) => {
+  const app = await open({ update: 'offer' });
   const { page } = app;
   await page.getByText('升级提示').waitFor();
   // A dialog takes taps once it has faded in.
@@ -177,12 +174,12 @@ test('an offered update also closes on a tap outside it and on the back action',
   await expect.poll(() => page.getByText('升级提示').count()).toBe(0);
 });
 
-test('sections below the screen are built when scrolled to, and then stay built wherever the feed goes', async () => {
-  app = await launchApp();
+test('sections below the screen are built when scrolled to, and then stay built wherever the feed goes', async ({ open, expect }) => {
+  const app = await open();
   const { page } = app;
   await page.getByText('媒体来帮办', { exact: true }).waitFor({ state: 'attached' });
   await page.waitForTimeout(500);
-  const answer = await fetch(app.baseUrl + '/rest/nvor/app/pageHome/channelPosition?positionType=2', { headers: { nvorAppToken: 'null' } });
+  const answer = await fetch(app.baseUrl + CONTENT_PATH + '/pageHome/channelPosition?positionType=2', { headers: { nvorAppToken: 'null' } });
   const title = ((await answer.json()) as { data: { channelList: { title: string }[] } }).data.channelList[0]!.title;
   // The second channel strip is far below the first screen.
   const strips = page.getByText(title, { exact: true });

@@ -2,7 +2,10 @@
 // twice: one bad value costs only the box it sits in, and one intent sends one request.
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
-import { expectToastSeen, launchApp, toastsSeen, type App } from './harness';
+import { expectToastSeen, launchApp, settled, toastsSeen, type App } from './harness';
+import { TOKEN_KEY, WEB_STORAGE_PREFIX } from '../src/net/early_start';
+import { CONTENT_PATH } from '../src/net/gateway_rules';
+import { loginToken } from '../demo-server/test_server';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 type Answer = { data: { [k: string]: Json[] } } & { [k: string]: Json };
@@ -26,7 +29,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /** Answers of the endpoints whose path ends with a key, changed by its function on their way to the app. */
 async function patchAnswers(page: Page, patches: Record<string, (answer: Answer) => void>): Promise<void> {
-  await page.route('**/rest/nvor/app/**', async (route) => {
+  await page.route(`**${CONTENT_PATH}/**`, async (route) => {
     const url = new URL(route.request().url());
     const key = Object.keys(patches).find((k) => (url.pathname + url.search).endsWith(k));
     if (!key) return route.fallback();
@@ -81,6 +84,13 @@ async function burst(page: Page, target: Locator, times: number): Promise<void> 
     .toBe(true);
   const box = (await target.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: times, delay: 5 });
+}
+
+/** Logs in by the server's own steps rather than the login page, then opens the app again with the token. */
+async function logInByApi(app: App): Promise<void> {
+  const token = await loginToken(app.baseUrl, PHONE);
+  await app.page.evaluate(([key, token]) => localStorage.setItem(key!, token!), [WEB_STORAGE_PREFIX + TOKEN_KEY, token]);
+  await app.page.reload();
 }
 
 const nativeCalls = (method: string) => app!.nativeCalls.filter((c) => c.method === method).length;
@@ -160,12 +170,11 @@ describe('one send per intent', () => {
     await expect.poll(() => posts.length).toBe(2);
   });
 
-  test('double taps on "发送验证码" and "开始使用" send one SMS and one registration; a tap on the sex wheel sends nothing', async () => {
+  test('double taps on "发送验证码" and "开始使用" send one SMS and one registration', async () => {
     app = await launchApp();
     const { page } = app;
     const sms = requestsTo(page, '/user/sendMessageCode');
     const register = requestsTo(page, '/user/registUser');
-    const edits = requestsTo(page, '/user/completeAppUserInfo');
     await app.admin('/__admin/fault', { path: '/user/sendMessageCode', kind: 'delay', delayMs: 600 });
     await tab(page, '我的').click();
     await page.getByText('点击登录>').click();
@@ -189,14 +198,18 @@ describe('one send per intent', () => {
     const toasts = await toastsSeen(page);
     expect(toasts).not.toContain('图片验证码已失效，请点击图片刷新');
     expect(toasts).not.toContain('请先获取短信验证码');
+  });
 
-    // the sex sheet: a tap on the row below the centre turns nothing and sends nothing
+  test('a tap on the sex wheel\'s row below the centre turns nothing and sends nothing', async () => {
+    app = await launchApp();
+    const { page } = app;
+    await logInByApi(app);
+    const edits = requestsTo(page, '/user/completeAppUserInfo');
     await tab(page, '我的').click();
     await page.getByText(PHONE, { exact: true }).waitFor();
     await page.locator('.sex-picker-arrow').click();
     const wheel = page.locator('.nv-dialog .wheel');
-    await wheel.waitFor();
-    await page.waitForTimeout(300);
+    await settled(wheel);
     const box = (await wheel.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 32);
     await page.waitForTimeout(1000);

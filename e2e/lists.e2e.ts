@@ -2,7 +2,8 @@
 // near the screen, keeps its place across tabs, and a pull always shows its header's states.
 import { describe, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { headerStates, launchApp, waitUntil, touchPull as pullDown, watchHeader, type App } from './harness';
+import { headerStates, launchApp, settled, waitUntil, touchPull as pullDown, watchHeader, type App } from './harness';
+import { CONTENT_PATH } from '../src/net/gateway_rules';
 
 const HUGE = 10_000;
 /** Elements a phone page may hold at any scroll position, however long its list. */
@@ -136,7 +137,7 @@ describe.concurrent('a list of 10,000 items builds only what is on screen', () =
       // One comment, sent ten thousand times by the huge answer.
       const query = await openMessagePage(page);
       await page.goBack();
-      const added = new URL(app.baseUrl + '/rest/nvor/app/comment/commentAdd');
+      const added = new URL(app.baseUrl + CONTENT_PATH + '/comment/commentAdd');
       added.searchParams.set('type', query.searchParams.get('type') ?? '');
       added.searchParams.set('questionId', query.searchParams.get('questionId') ?? '');
       added.searchParams.set('commentContent', '第一条留言');
@@ -176,7 +177,7 @@ describe.concurrent('a JSON null answer fails like a refused value', () => {
     const { page } = app;
     await run(app, async () => {
       const answer = async (path: string) =>
-        (await (await fetch(app.baseUrl + '/rest/nvor/app' + path, { headers: { nvorAppToken: 'null' } })).json()) as {
+        (await (await fetch(app.baseUrl + CONTENT_PATH + path, { headers: { nvorAppToken: 'null' } })).json()) as {
           data: Record<string, { title: string }[]>;
         };
       const news = (await answer('/pageHome/todayInformation')).data.informationList![0]!.title;
@@ -229,7 +230,7 @@ describe.concurrent('a pull that completes at once still shows "刷新中" first
         await s.open(page);
         await root(page, s.route).locator(s.ready).first().waitFor({ timeout: 10_000 });
         // the page has slid in and its list sits at its top
-        await page.waitForTimeout(600);
+        await settled(root(page, s.route));
         expect(await root(page, s.route).locator('.refresh-scroll').evaluate((el) => el.scrollTop)).toBe(0);
         await watchHeader(page);
         await pullDown(page);

@@ -4,7 +4,8 @@
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, expect, test } from 'vitest';
-import { CONTENT_PATH, HOME_EARLY_PATHS } from '../src/net/early_start';
+import { HOME_EARLY_PATHS } from '../src/net/early_start';
+import { CONTENT_PATH } from '../src/net/gateway_rules';
 import { launchApp, type App } from './harness';
 
 interface Seen {

@@ -12,7 +12,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-test('the built page runs only its own scripts: the early start by its hash, nothing injected', async () => {
+test('the built page runs only its own scripts (the early start by its hash, nothing injected) and opens no frame', async () => {
   const html = readFileSync(`${distDir}/index.html`, 'utf8');
   const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
   expect(inline).toHaveLength(1);
@@ -43,28 +43,42 @@ test('the built page runs only its own scripts: the early start by its hash, not
     `script-src 'self' ${hash}`,
     "object-src 'none'",
     "base-uri 'none'",
+    "frame-src 'none'",
     'img-src http: https: blob:',
     'connect-src http: https:',
   ]);
   expect(await page.evaluate('window.__earlyRan')).toBe(true);
   expect(app.problems).toEqual([]);
 
-  await page.evaluate(() => {
+  // The same server under another name is another origin.
+  const frameUrl = app.baseUrl.replace('127.0.0.1', 'localhost') + '/frame-probe.html';
+  const framed: string[] = [];
+  page.on('request', (r) => {
+    if (r.url() === frameUrl) framed.push(r.url());
+  });
+  await page.evaluate((frameUrl) => {
     const inlineScript = document.createElement('script');
     inlineScript.textContent = 'window.__injected = "inline"';
     document.body.appendChild(inlineScript);
     const dataScript = document.createElement('script');
     dataScript.src = 'data:text/javascript,window.__injected="data"';
     document.body.appendChild(dataScript);
+    // An empty src fails without a request, so its error handler is due at once.
     const handler = document.createElement('div');
-    handler.innerHTML = '<svg onload="window.__injected=\'handler\'"></svg>';
+    handler.innerHTML = '<img src="" onerror="window.__injected=\'handler\'">';
     document.body.appendChild(handler);
-  });
-  await expect.poll(() => page.evaluate('window.__violations.length')).toBe(3);
+    const frame = document.createElement('iframe');
+    frame.src = frameUrl;
+    document.body.appendChild(frame);
+  }, frameUrl);
+  await expect.poll(() => page.evaluate('window.__violations.length')).toBe(4);
   expect(await page.evaluate('window.__injected')).toBeUndefined();
-  expect(await page.evaluate('window.__violations')).toEqual(['script-src-elem inline', 'script-src-elem data', 'script-src-attr inline']);
-  // The browser reports each refusal as a console error: those three are what this journey expects.
-  expect(app.problems).toHaveLength(3);
+  // A frame of another origin is reported by its origin alone.
+  const refused = ['script-src-elem inline', 'script-src-elem data', 'script-src-attr inline', `frame-src ${new URL(frameUrl).origin}`];
+  expect(((await page.evaluate('window.__violations')) as string[]).sort()).toEqual(refused.sort());
+  expect(framed).toEqual([]);
+  // The browser reports each refusal as a console error: those four are what this journey expects.
+  expect(app.problems).toHaveLength(4);
   expect(app.problems.every((p) => p.includes('Content Security Policy'))).toBe(true);
   app.problems.length = 0;
 });

@@ -1,26 +1,7 @@
-import { describe, expect, test } from 'vitest';
-import { pictureSrc, wellFormed } from './url';
+import { expect, test } from 'vitest';
+import { wellFormed } from './url';
 
-describe('picture addresses', () => {
-  test.each<[string, string | null | undefined, string | undefined]>([
-    ['an address as the server sent it', 'https://p.example/a/b.jpg', 'https://p.example/a/b.jpg'],
-    ['an encoded address is not encoded again', 'https://p.example/a%20b.jpg', 'https://p.example/a%20b.jpg'],
-    ['a query with markup stays as sent', 'https://p.example/a.jpg?q="><b>', 'https://p.example/a.jpg?q="><b>'],
-    ['a blank and Chinese text are left to the browser', 'https://p.example/图 片.jpg', 'https://p.example/图 片.jpg'],
-    ['a relative address', 'assets/images/x.png', 'assets/images/x.png'],
-    ['a whole emoji', 'https://p.example/😀.jpg', 'https://p.example/😀.jpg'],
-    ['a lone low surrogate', 'https://p.example/\udc00.jpg', undefined],
-    ['a lone high surrogate at the end', 'https://p.example/a\ud83d', undefined],
-    ['an address the URL parser refuses', 'http://[bad/a.jpg', undefined],
-    ['the empty text', '', undefined],
-    ['no address', undefined, undefined],
-    ['null', null, undefined],
-  ])('%s', (_name, address, expected) => {
-    expect(pictureSrc(address)).toBe(expected);
-  });
-
-  test('well-formed text is text with every surrogate in a pair', () => {
-    expect(['', 'abc', '😀', '表情😀标题'].map(wellFormed)).toEqual([true, true, true, true]);
-    expect(['\udc00', '\ud800', 'a\udc00\ud800b', '😀'.slice(1)].map(wellFormed)).toEqual([false, false, false, false]);
-  });
+test('well-formed text is text with every surrogate in a pair', () => {
+  expect(['', 'abc', '😀', '表情😀标题'].map(wellFormed)).toEqual([true, true, true, true]);
+  expect(['\udc00', '\ud800', 'a\udc00\ud800b', '😀'.slice(1)].map(wellFormed)).toEqual([false, false, false, false]);
 });

@@ -33,18 +33,3 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 export function wellFormed(text: string): boolean {
   return !LONE_SURROGATE.test(text);
 }
-
-/**
- * A picture address as the server sent it, for an <img src>; undefined when no request can be made
- * of it, and its box then shows no picture. The address is never encoded again: the server sends
- * addresses already encoded ("a%20b.jpg"), and encoding them twice asks for another file.
- */
-export function pictureSrc(address: string | null | undefined): string | undefined {
-  if (!address || !wellFormed(address)) return undefined;
-  try {
-    new URL(address, typeof document === 'undefined' ? 'http://localhost/' : document.baseURI);
-  } catch {
-    return undefined;
-  }
-  return address;
-}

@@ -4,7 +4,7 @@ import { Boundary } from '@/platform/boundary';
 import { LazyRows } from '@/platform/lazy_rows';
 import { listKey } from './list_pattern';
 import './grid.css';
-import { pictureSrc } from '@/api/url';
+import { pictureSrc } from '@/api/picture_src';
 import { CAPTION_LINE, cutToLines } from '@/utils/cut_to_lines';
 
 export interface GridProps<T> {

@@ -1,4 +1,4 @@
-import { pictureSrc } from '@/api/url';
+import { pictureSrc } from '@/api/picture_src';
 
 const DEFAULT_AVATAR = 'assets/images/hand.png';
 

@@ -9,11 +9,11 @@ import { BuildContextScope, LayerContext } from '@/platform/context';
 import { MIN_REFRESHING_MS } from '@/platform/refresh';
 
 // The gateway and the pull container are stand-ins.
-const fake = await vi.hoisted(async () => (await import('@/test_stand_ins')).newListFake());
+const fake = await vi.hoisted(async () => (await import('@/test_support/list_stand_ins')).newListFake());
 
-vi.mock('@/net/net_utils', async () => (await import('@/test_stand_ins')).gatewayStandIn(fake));
+vi.mock('@/net/net_utils', async () => (await import('@/test_support/list_stand_ins')).gatewayStandIn(fake));
 vi.mock('@/platform/refresh', async (importOriginal) =>
-  (await import('@/test_stand_ins')).refreshStandIn(fake, await importOriginal<typeof import('@/platform/refresh')>()),
+  (await import('@/test_support/list_stand_ins')).refreshStandIn(fake, await importOriginal<typeof import('@/platform/refresh')>()),
 );
 
 const { ListRefresh: BusinessList } = await import('@/views/business/widget/list_refresh');

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import type { InformationList } from '@/model/home_news/main_data';
 import { useBuildContext } from '@/platform/context';
-import { idText, runTapAction } from '@/views/home/widget/tap_action';
+import { idText } from '@/api/native_page';
+import { runTapAction } from '@/views/home/widget/tap_action';
 import { ThreePictureCard, ThreePictureImage, threePictures } from './list_titlex';
 
 /** Three-picture news card that opens the article in the host itself. */

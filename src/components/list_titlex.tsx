@@ -1,6 +1,6 @@
 import type { CSSProperties, ComponentChild } from 'preact';
 import type { InformationList } from '@/model/home_news/main_data';
-import { idText } from '@/views/home/widget/tap_action';
+import { idText } from '@/api/native_page';
 import { CardImage, InfoLine, TITLE_LINES, cardTitle } from './listview_itemx';
 import { cutToLines } from '@/utils/cut_to_lines';
 

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import type { InformationList } from '@/model/home_news/main_data';
 import type { TopInformationList } from '@/model/home_leader/main_data';
 import { useBuildContext } from '@/platform/context';
-import { idText, runTapAction } from '@/views/home/widget/tap_action';
+import { idText } from '@/api/native_page';
+import { runTapAction } from '@/views/home/widget/tap_action';
 import { OnePictureCard, firstPicture } from './listview_itemx';
 
 /** One-picture news card that opens the article in the host itself. */

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'preact';
 import type { InformationList } from '@/model/home_news/main_data';
-import { idText } from '@/views/home/widget/tap_action';
-import { pictureSrc } from '@/api/url';
+import { idText } from '@/api/native_page';
+import { pictureSrc } from '@/api/picture_src';
 import { CAPTION_LINE, cutToLines } from '@/utils/cut_to_lines';
 
 export function firstPicture(data: InformationList | undefined): string {

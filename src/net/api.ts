@@ -1,5 +1,5 @@
 import { settings } from '@/settings';
-import { CONTENT_PATH } from './early_start';
+import { CONTENT_PATH } from './gateway_rules';
 
 function pageOrigin(): string {
   return typeof location === 'undefined' ? '' : location.origin;

@@ -4,7 +4,8 @@ import { memoryPreferences } from '@/platform/preferences';
 import { Toast } from '@/platform/toast';
 import { SpUtil } from '@/utils/sp_util';
 import { Api } from './api';
-import { earlyStartScript, GATEWAY_HEADERS, HOME_EARLY_PATHS, PARKED_GLOBAL, tokenRedirectInit, type ParkedRequest } from './early_start';
+import { earlyStartScript, HOME_EARLY_PATHS, PARKED_GLOBAL, type ParkedRequest } from './early_start';
+import { GATEWAY_HEADERS, tokenRedirectInit } from './gateway_rules';
 import { HttpGo } from './net_utils';
 
 vi.mock('@/settings', () => ({ settings: { apiHost: 'http://api.test', resourceHost: '', nativeChannel: 'nvor_native' } }));

@@ -1,14 +1,15 @@
 // The home answers can start while the entry script is still downloading: a tiny script inlined in
 // index.html sends the home tab's GETs and parks the responses; the gateway adopts a parked response
 // instead of sending the same request again. This module is the one list of those requests, the
-// builder of that script and the lookup the gateway uses. No imports: the build config loads it too.
+// builder of that script and the lookup the gateway uses. The build config loads it too, so its one
+// import is relative and names its file extension.
+
+import { CONTENT_PATH, GATEWAY_HEADERS, TOKEN_HEADER } from './gateway_rules.ts';
 
 /** Where the plugin keeps values in localStorage; the inline script reads the token from there. */
 export const WEB_STORAGE_PREFIX = 'CapacitorStorage.';
 /** The preference key of the login token (the same as SharedPreferencesKeys.token). */
 export const TOKEN_KEY = 'token';
-/** The API's content root on the API host; the endpoints, this script and the demo server use it. */
-export const CONTENT_PATH = '/rest/nvor/app';
 
 /** The home tab's first requests, relative to the API content root, in the order the home sends them. */
 export const HOME_EARLY_PATHS: readonly string[] = [
@@ -20,22 +21,6 @@ export const HOME_EARLY_PATHS: readonly string[] = [
   '/pageHome/qxInformation',
   '/pageHome/feorInformation',
 ];
-
-/** The headers every gateway request carries, besides the token. */
-export const GATEWAY_HEADERS: Readonly<Record<string, string>> = {
-  'content-type': 'application/json; charset=utf-8',
-  platform: 'android',
-};
-export const TOKEN_HEADER = 'nvorAppToken';
-
-/**
- * fetch keeps custom headers across redirects, so a request with the token must not follow one off
- * the API origin. A same-origin page lets fetch refuse another origin before anything is sent there;
- * from another page a redirect's target cannot be read, so none is followed.
- */
-export function tokenRedirectInit(apiOrigin: string, pageOrigin: string | undefined): Pick<RequestInit, 'mode' | 'redirect'> {
-  return apiOrigin === pageOrigin ? { mode: 'same-origin', redirect: 'follow' } : { mode: 'cors', redirect: 'manual' };
-}
 
 /** The global the inline script parks its requests under, by absolute URL. */
 export const PARKED_GLOBAL = '__nvorEarly';

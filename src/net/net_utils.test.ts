@@ -4,10 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HttpClient, type FileWriter } from '@/platform/http_client';
 import { NativeHttpClient } from '@/platform/native_http';
-import { NativePluginStub } from '@/platform/native_plugin_stub';
+import { NativePluginStub } from '@/test_support/native_plugin_stub';
 import { memoryPreferences } from '@/platform/preferences';
 import { Toast } from '@/platform/toast';
-import { GATEWAY_HEADERS } from './early_start';
+import { GATEWAY_HEADERS } from './gateway_rules';
 
 const hosts = vi.hoisted(() => ({ api: '' }));
 vi.mock('@/settings', () => ({
@@ -72,7 +72,9 @@ const routes: Record<string, Reply> = {
   '/nocontent': (_q, res) => res.writeHead(204).end(),
   '/notmodified': (_q, res) => res.writeHead(304).end(),
   '/fail': json(500, '{"status":"1"}'),
-  '/slow': (_q, res) => setTimeout(() => json(200, '{"status":"1"}')(_q, res), 1500),
+  // Later than the 300 ms time-outs below, and due after them: a time-out that wrongly covered this
+  // wait would fire first, however loaded the machine.
+  '/slow': (_q, res) => setTimeout(() => json(200, '{"status":"1"}')(_q, res), 400),
   '/stall': (_q, res) => {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.write('{"status":');

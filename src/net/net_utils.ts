@@ -1,7 +1,8 @@
 import type { JsonObject, JsonValue } from '@/net/json_codec';
 import type { BuildContext } from '@/platform/context';
 import { rootContext } from '@/platform/context';
-import { browserFileWriter, isNativePlatform, nativeSaveTarget } from '@/platform/file_save';
+import { browserFileWriter, nativeSaveTarget } from '@/platform/file_save';
+import { isNativePlatform } from '@/platform/native_platform';
 import { HttpClient, type GatewayClient } from '@/platform/http_client';
 import { NativeHttpClient } from '@/platform/native_http';
 import { Toast } from '@/platform/toast';
@@ -10,7 +11,8 @@ import { SharedPreferencesKeys } from '@/utils/shared_preferences_keys';
 import { errorText } from '@/utils/error_text';
 import { SpUtil } from '@/utils/sp_util';
 import { Api } from './api';
-import { GATEWAY_HEADERS, parkedRequests, TOKEN_HEADER } from './early_start';
+import { parkedRequests } from './early_start';
+import { GATEWAY_HEADERS, TOKEN_HEADER } from './gateway_rules';
 
 export type SuccessCallback = (map: JsonObject | undefined) => void;
 export type ErrorCallback = (error: string) => void;

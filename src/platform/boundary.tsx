@@ -1,4 +1,5 @@
 import { Component, type ComponentChildren } from 'preact';
+import { errorText } from '@/utils/error_text';
 
 interface BoundaryProps {
   /** Names the part in the console line. */
@@ -18,7 +19,7 @@ export class Boundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown): void {
-    console.warn(`${this.props.name} failed to render:`, error instanceof Error ? error.message : String(error));
+    console.warn(`${this.props.name} failed to render:`, errorText(error));
   }
 
   override render() {

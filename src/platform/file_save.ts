@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import type { FileSink, FileWriter } from './http_client';
 import type { SaveTarget } from './native_http';
+import { isNativePlatform } from './native_platform';
 
 // The update package: on the phone it is written to the app's own documents directory and handed
 // to the system's installer; in a browser it is kept in memory and offered as a download. On Android
@@ -9,10 +9,6 @@ import type { SaveTarget } from './native_http';
 // shared public folder, which needs storage permissions up to Android 10.
 
 const APK_TYPE = 'application/vnd.android.package-archive';
-
-export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
-}
 
 /** The app's documents directory's path, without a trailing "/". */
 export async function documentsDirectory(): Promise<string> {

@@ -1,4 +1,5 @@
-import { sameHeaders, TOKEN_HEADER, tokenRedirectInit, type ParkedLookup, type ParkedRequest } from '@/net/early_start';
+import { sameHeaders, type ParkedLookup, type ParkedRequest } from '@/net/early_start';
+import { TOKEN_HEADER, tokenRedirectInit } from '@/net/gateway_rules';
 import { decodeJson, type JsonValue } from '@/net/json_codec';
 import { errorText } from '@/utils/error_text';
 
@@ -48,7 +49,7 @@ export interface GatewayClient {
   download(url: string, savePath: string, onProgress?: ProgressCallback): Promise<{ status: number; text?: string }>;
 }
 
-export function isAccepted(status: number): boolean {
+function isAccepted(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
 }
 
@@ -112,7 +113,7 @@ export interface FileSink {
 export type FileWriter = (path: string) => Promise<FileSink>;
 
 /** The total of a download: its length, or -1 when there is none or the body is compressed. */
-export function downloadTotal(headers: Headers): number {
+function downloadTotal(headers: Headers): number {
   const length = headers.get('content-length');
   const encoded = (headers.get('content-encoding') ?? 'identity') !== 'identity';
   return length !== null && /^\d+$/.test(length) && !encoded ? Number(length) : -1;
@@ -267,7 +268,7 @@ export class HttpClient implements GatewayClient {
   }
 }
 
-export function concat(chunks: Uint8Array[]): Uint8Array {
+function concat(chunks: Uint8Array[]): Uint8Array {
   if (chunks.length === 1) return chunks[0]!;
   const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
   let at = 0;

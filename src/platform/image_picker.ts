@@ -1,5 +1,6 @@
 // One picture from the gallery: the file chooser in a browser, the system gallery on a device.
 import { Capacitor } from '@capacitor/core';
+import { errorText } from '@/utils/error_text';
 
 export interface PickedImage {
   blob: Blob;
@@ -20,7 +21,7 @@ async function pickNative(): Promise<PickedImage | undefined> {
     webPath = results[0]?.webPath;
   } catch (e) {
     // Cancelling the gallery rejects; so does a refused permission. Either way nothing was picked.
-    console.warn('图片选择未完成', e instanceof Error ? e.message : e);
+    console.warn('图片选择未完成', errorText(e));
     return undefined;
   }
   if (!webPath) return undefined;

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { rootContext } from '@/platform/context';
 import { memoryPreferences } from '@/platform/preferences';
 import { SpUtil } from '@/utils/sp_util';
-import { NativePluginStub } from './native_plugin_stub';
+import { NativePluginStub } from '@/test_support/native_plugin_stub';
 
 const plugin = vi.hoisted(() => ({ stub: undefined as unknown as NativePluginStub, api: '', opened: [] as unknown[] }));
 vi.mock('@capacitor/core', async (actual) => ({

@@ -4,7 +4,7 @@ import { PageScaffold, TabTitleBar, load, useAlive, useSetUp } from '@/component
 import { Requests } from '@/components/query';
 import { MainData, type Data } from '@/model/bianmin/main_data';
 import { useBuildContext } from '@/platform/context';
-import { openNativePage } from '@/views/home/widget/tap_action';
+import { openNativePage } from '@/api/native_page';
 
 /** The "便民" tab: the city's service links. */
 export function ConvenienceState() {

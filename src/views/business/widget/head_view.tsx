@@ -1,5 +1,5 @@
 import { BannerView } from '@/views/home/widget/banner';
-import { pictureSrc } from '@/api/url';
+import { pictureSrc } from '@/api/picture_src';
 
 /** The channel's head picture: a white box 185 high, still with a single picture. */
 export function HeadView(props: { data: string[] }) {

@@ -7,7 +7,7 @@ import { documentsDirectory, openFile } from '@/platform/file_save';
 import { Hold } from '@/platform/hold';
 import { Toast } from '@/platform/toast';
 import { isForced, progressValue } from './update_rules';
-import { pictureSrc } from '@/api/url';
+import { pictureSrc } from '@/api/picture_src';
 
 const RED = '#F44336';
 

@@ -1,5 +1,6 @@
 import { Utils } from '@/utils/util';
-import { idText, q, type TapAction } from './tap_action';
+import { idText } from '@/api/native_page';
+import { q, type TapAction } from './tap_action';
 
 /** A leader's or a channel's card opens its channel page. */
 export function channelPage(title: string | undefined, id: bigint | undefined): TapAction {

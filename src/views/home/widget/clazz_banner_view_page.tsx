@@ -6,8 +6,9 @@ import { useBuildContext } from '@/platform/context';
 import { Utils } from '@/utils/util';
 import { BannerView } from './banner_view/banner_view';
 import './clazz_banner_view_page.css';
-import { NOTHING, idText, q, runTapAction, type TapAction } from './tap_action';
-import { pictureSrc } from '@/api/url';
+import { idText } from '@/api/native_page';
+import { NOTHING, q, runTapAction, type TapAction } from './tap_action';
+import { pictureSrc } from '@/api/picture_src';
 import { CAPTION_LINE, cutToLines } from '@/utils/cut_to_lines';
 
 type Category = CategoryBean | undefined;

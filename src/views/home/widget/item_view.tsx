@@ -1,7 +1,7 @@
 import type { InformationList } from '@/model/home_news/main_data';
 import { ListViewItem } from '@/components/listview_item';
 import { ListTitle } from '@/components/list_titlex';
-import { openNativePage } from './tap_action';
+import { openNativePage } from '@/api/native_page';
 
 /** Fewer than two pictures make a one-picture card, two or more a three-picture card. */
 export function newsCardKind(item: InformationList | undefined): 'one' | 'three' {

@@ -4,11 +4,11 @@ import { answers } from '@/model/fixtures';
 import type { JsonObject } from '@/net/json_codec';
 
 // The gateway and the pull container are stand-ins; the carousel fails to render.
-const fake = await vi.hoisted(async () => (await import('@/test_stand_ins')).newListFake());
+const fake = await vi.hoisted(async () => (await import('@/test_support/list_stand_ins')).newListFake());
 
-vi.mock('@/net/net_utils', async () => (await import('@/test_stand_ins')).gatewayStandIn(fake));
+vi.mock('@/net/net_utils', async () => (await import('@/test_support/list_stand_ins')).gatewayStandIn(fake));
 vi.mock('@/platform/refresh', async (importOriginal) =>
-  (await import('@/test_stand_ins')).refreshStandIn(fake, await importOriginal<typeof import('@/platform/refresh')>()),
+  (await import('@/test_support/list_stand_ins')).refreshStandIn(fake, await importOriginal<typeof import('@/platform/refresh')>()),
 );
 
 vi.mock('./banner_view_page', () => ({

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'preact';
-import { pictureSrc } from '@/api/url';
+import { pictureSrc } from '@/api/picture_src';
 import { CAPTION_LINE, cutToLines } from '@/utils/cut_to_lines';
 
 // The band and the title are placed from the picture's outer edge and drawn over its border, the

@@ -10,7 +10,8 @@ import { channelPage } from './channel_rule';
 import { categoryRout } from './clazz_banner_view_page';
 import { colorLineTap } from './item_color_lin';
 import { linkRule } from './link_rule';
-import { openNativePage, runTapAction, type TapAction } from './tap_action';
+import { openNativePage } from '@/api/native_page';
+import { runTapAction, type TapAction } from './tap_action';
 
 const enc = (s: string) => encodeURIComponent(Utils.EnCode(s));
 const nav = (path: string) => ({ kind: 'navigate', path });

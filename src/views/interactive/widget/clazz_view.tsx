@@ -2,7 +2,7 @@ import { codecText, Paths } from '@/components/query';
 import type { BureauList } from '@/model/hudong/main_data';
 import { useBuildContext } from '@/platform/context';
 import { Application } from '@/routers/application';
-import { pictureSrc } from '@/api/url';
+import { pictureSrc } from '@/api/picture_src';
 import { CAPTION_LINE, cutToLines } from '@/utils/cut_to_lines';
 
 export const PAGE_SIZE = 12;

@@ -1,6 +1,6 @@
 import type { BannerList } from '@/model/hudong/main_data';
 import { BannerView } from '@/views/home/widget/banner';
-import { pictureSrc } from '@/api/url';
+import { pictureSrc } from '@/api/picture_src';
 
 /** The tab's rolling banner pictures; a tap does nothing. */
 export function HeadView(props: { data: (BannerList | undefined)[] }) {

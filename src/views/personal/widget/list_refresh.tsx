@@ -4,7 +4,7 @@ import { showDialog } from '@/platform/dialog';
 import { Hold } from '@/platform/hold';
 import { HttpGo } from '@/net/net_utils';
 import { Api } from '@/net/api';
-import { openNativePage } from '@/views/home/widget/tap_action';
+import { openNativePage } from '@/api/native_page';
 import { ApplicationEvent } from '@/event/event';
 import { SpUtil } from '@/utils/sp_util';
 import { SharedPreferencesKeys } from '@/utils/shared_preferences_keys';

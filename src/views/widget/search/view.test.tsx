@@ -7,17 +7,9 @@ import { MainData } from '@/model/popurl/main_data';
 import type { JsonObject } from '@/net/json_codec';
 import { BuildContextScope, LayerContext } from '@/platform/context';
 
-const fake = vi.hoisted(() => ({
-  calls: [] as { url: string; success?: (m: JsonObject | undefined) => void }[],
-}));
+const fake = await vi.hoisted(async () => (await import('@/test_support/list_stand_ins')).newListFake());
 
-vi.mock('@/net/net_utils', () => ({
-  HttpGo: {
-    getInstance: () => ({
-      get: (_c: unknown, url: string, success?: (m: JsonObject | undefined) => void) => fake.calls.push({ url, success }),
-    }),
-  },
-}));
+vi.mock('@/net/net_utils', async () => (await import('@/test_support/list_stand_ins')).gatewayStandIn(fake));
 
 const { SearchListView } = await import('./view');
 const { CAPTION, fromSearch, withHotList } = await import('./widget/list_refresh');

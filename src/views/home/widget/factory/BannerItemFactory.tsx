@@ -1,6 +1,6 @@
 import type { CSSProperties, VNode } from 'preact';
 import type { Pair } from '../Pair';
-import { pictureSrc } from '@/api/url';
+import { pictureSrc } from '@/api/picture_src';
 import { cutToLines } from '@/utils/cut_to_lines';
 
 function slideBox(color: string): CSSProperties {

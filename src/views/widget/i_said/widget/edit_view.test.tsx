@@ -5,22 +5,9 @@ import type { JsonObject } from '@/net/json_codec';
 import { BURST_MS } from '@/platform/hold';
 import { Toast } from '@/platform/toast';
 
-const fake = vi.hoisted(() => ({
-  calls: [] as { url: string; success?: (m: JsonObject | undefined) => void; error?: (e: string) => void }[],
-}));
+const fake = await vi.hoisted(async () => (await import('@/test_support/list_stand_ins')).newListFake());
 
-vi.mock('@/net/net_utils', () => ({
-  HttpGo: {
-    getInstance: () => ({
-      get: (
-        _c: unknown,
-        url: string,
-        success?: (m: JsonObject | undefined) => void,
-        opts?: { errorCallBack?: (e: string) => void },
-      ) => fake.calls.push({ url, success, error: opts?.errorCallBack }),
-    }),
-  },
-}));
+vi.mock('@/net/net_utils', async () => (await import('@/test_support/list_stand_ins')).gatewayStandIn(fake));
 
 const { ListRefresh } = await import('./list_refresh');
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { BannerView } from '@/views/home/widget/banner';
-import { pictureSrc } from '@/api/url';
+import { pictureSrc } from '@/api/picture_src';
 
 /** The channel's role picture, shown still. */
 export function HeadView(props: { data: string | undefined }) {

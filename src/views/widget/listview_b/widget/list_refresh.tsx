@@ -5,7 +5,7 @@ import type { InformationList } from '@/model/home_news/main_data';
 import { MainData as ListMainData } from '@/model/yingshang/list/main_data';
 import type { Data } from '@/model/zhaunti/main_data';
 import { useBuildContext } from '@/platform/context';
-import { openNativePage } from '@/views/home/widget/tap_action';
+import { openNativePage } from '@/api/native_page';
 import { ClazzView } from './clazz_view';
 import { HeadView } from './head_view';
 

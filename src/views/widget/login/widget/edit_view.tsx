@@ -5,7 +5,7 @@ import { Toast } from '@/platform/toast';
 import { showDialog } from '@/platform/dialog';
 import { HttpGo } from '@/net/net_utils';
 import { Api } from '@/net/api';
-import { openNativePage } from '@/views/home/widget/tap_action';
+import { openNativePage } from '@/api/native_page';
 import { Application } from '@/routers/application';
 import { ApplicationEvent } from '@/event/event';
 import { SpUtil } from '@/utils/sp_util';

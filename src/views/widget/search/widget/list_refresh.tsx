@@ -6,7 +6,7 @@ import { ApplicationEvent } from '@/event/event';
 import type { TopInformationList } from '@/model/home_leader/main_data';
 import { MainData } from '@/model/popurl/main_data';
 import { useBuildContext } from '@/platform/context';
-import { idText, openNativePage } from '@/views/home/widget/tap_action';
+import { idText, openNativePage } from '@/api/native_page';
 import { useEffect } from 'react';
 
 export const pullForm = 'complete';

@@ -6,7 +6,7 @@ import { Requests } from '@/components/query';
 import { MainData, type Data } from '@/model/weibo/main_data';
 import { useBuildContext, type BuildContext } from '@/platform/context';
 import { showDialog } from '@/platform/dialog';
-import { pictureSrc } from '@/api/url';
+import { pictureSrc } from '@/api/picture_src';
 import { cutToLines } from '@/utils/cut_to_lines';
 
 /** The account grid: loads the accounts once. */

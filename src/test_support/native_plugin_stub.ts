@@ -6,7 +6,7 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { DownloadFileOptions, ProgressListener } from '@capacitor/filesystem';
-import type { DownloadPlugin, HttpPlugin } from './native_http';
+import type { DownloadPlugin, HttpPlugin } from '@/platform/native_http';
 
 interface Answer {
   res: IncomingMessage;
