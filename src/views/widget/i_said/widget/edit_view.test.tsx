@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answers } from '@/model/fixtures';
-import type { JsonObject } from '@/net/json_codec';
 import { BURST_MS } from '@/platform/hold';
 import { Toast } from '@/platform/toast';
 

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/preact';
 import { DialogContent } from './dialog_content';
 import { Toast } from '@/platform/toast';
 import { HttpGo } from '@/net/net_utils';
+import { BURST_MS } from '@/platform/hold';
 import { LayerContext, type BuildContext } from '@/platform/context';
 import type { JsonObject } from '@/net/json_codec';
 
@@ -16,6 +17,10 @@ beforeEach(() => {
   vi.spyOn(Toast, 'show').mockImplementation((text, gravity) => void order.push(`toast ${text} ${gravity}`));
   post = vi.fn<Post>();
   vi.spyOn(HttpGo, 'getInstance').mockReturnValue({ post } as unknown as HttpGo);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 function setup() {
@@ -66,13 +71,18 @@ describe('image-code dialog', () => {
     expect(order).toEqual([]);
   });
 
-  it('sends nothing more while its request is out; a failed request lets the next tap send', () => {
+  it('sends nothing more while its request is out or its burst of taps lasts; a later tap after a failure sends', () => {
+    vi.useFakeTimers();
     const { field, send } = setup();
     fireEvent.input(field, { target: { value: 'AB12' } });
     send();
     send();
     expect(post).toHaveBeenCalledTimes(1);
+    // A refusal that comes back at once: the rest of the burst is still the same intent.
     act(() => post.mock.calls[0][3]!.errorCallBack!('错误码：0'));
+    send();
+    expect(post).toHaveBeenCalledTimes(1);
+    act(() => void vi.advanceTimersByTime(BURST_MS));
     send();
     send();
     expect(post).toHaveBeenCalledTimes(2);

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { BuildContext } from '@/platform/context';
-import { useHold } from '@/platform/hold';
+import { BURST_MS, useHold } from '@/platform/hold';
 import { Toast } from '@/platform/toast';
 import { HttpGo } from '@/net/net_utils';
 import { Api } from '@/net/api';
@@ -41,6 +41,7 @@ export function DialogContentState(props: DialogContentProps) {
       return;
     }
     // One request at a time: a second would send another SMS and make the first picture code stale.
+    // Taps of one burst are one request even when a refusal comes back at once.
     sending.run((release) =>
       HttpGo.getInstance().post(
         dialogContext,
@@ -57,6 +58,7 @@ export function DialogContentState(props: DialogContentProps) {
         },
         { params: action.body, errorCallBack: release },
       ),
+      BURST_MS,
     );
   };
 

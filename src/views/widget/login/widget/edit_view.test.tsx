@@ -4,6 +4,7 @@ import type { VNode } from 'preact';
 import { EditView } from './edit_view';
 import type { DialogContentProps } from './dialog_content';
 import { Toast } from '@/platform/toast';
+import { BURST_MS } from '@/platform/hold';
 import * as dialog from '@/platform/dialog';
 import { HttpGo } from '@/net/net_utils';
 import { Application, type Router } from '@/routers/application';
@@ -153,6 +154,22 @@ describe('开始使用', () => {
     fireEvent.click(start);
     const params = post.mock.calls[0][3]?.params;
     expect(JSON.stringify(params)).toBe('{"phone":" 1380000000","verifyCode":" 12 34 "}');
+  });
+
+  it('sends one registration for a burst of taps even when the refusal comes at once; a later tap sends again', () => {
+    vi.useFakeTimers();
+    const { code, consent, start } = setup();
+    fireEvent.input(code, { target: { value: '1234' } });
+    fireEvent.click(consent);
+    fireEvent.click(start);
+    fireEvent.click(start);
+    expect(post).toHaveBeenCalledTimes(1);
+    act(() => (post.mock.calls[0][3] as { errorCallBack: (e: string) => void }).errorCallBack('错误码：0'));
+    fireEvent.click(start);
+    expect(post).toHaveBeenCalledTimes(1);
+    act(() => void vi.advanceTimersByTime(BURST_MS));
+    fireEvent.click(start);
+    expect(post).toHaveBeenCalledTimes(2);
   });
 
   async function loginWith(answer: JsonObject, before?: (view: ReturnType<typeof setup>) => void) {

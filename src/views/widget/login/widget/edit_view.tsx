@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContext, type BuildContext } from '@/platform/context';
-import { useHold } from '@/platform/hold';
+import { BURST_MS, useHold } from '@/platform/hold';
 import { Toast } from '@/platform/toast';
 import { showDialog } from '@/platform/dialog';
 import { HttpGo } from '@/net/net_utils';
@@ -90,7 +90,8 @@ export function EditView() {
       Toast.show(action.text, action.gravity);
       return;
     }
-    // One registration at a time: the first uses up the SMS code and a second is refused.
+    // One registration at a time: the first uses up the SMS code and a second is refused. Taps of
+    // one burst are one registration even when a refusal comes back at once.
     registering.run((release) =>
       HttpGo.getInstance().post(
         context,
@@ -113,6 +114,7 @@ export function EditView() {
         },
         { params: action.body, errorCallBack: release },
       ),
+      BURST_MS,
     );
   };
 
