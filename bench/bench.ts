@@ -8,7 +8,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, wr
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { compressedSizes, firstLoadFiles } from '../scripts/size-budget.mjs';
 import { baselineHtml, fetchHomeAnswers, FLOOR_ANSWER, floorHtml } from './baseline';
@@ -18,7 +18,7 @@ import { startGzipFront } from './gzip_front';
 import { benchMemory, type MemoryResult } from './memory';
 import { serveLocally } from './host_app';
 import { delayApi, emulatePhone, kb, launchBrowser, median, ms, networkIdle, phoneContext, PHONE } from './phone';
-import { CARD_TEXT, timingProbe } from './probes';
+import { CARD_TEXT, timingProbe, waitForCard } from './probes';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const resultsDir = fileURLToPath(new URL('./results', import.meta.url));
@@ -64,10 +64,6 @@ function walk(dir: string): string[] {
   });
 }
 
-async function waitForCard(page: Page, timeoutMs = 60_000): Promise<void> {
-  await page.waitForFunction('window.__bench && window.__bench.card >= 0', undefined, { timeout: timeoutMs, polling: 100 });
-}
-
 /** The JS and CSS of the app's own origin that a cold load of "/" requests until the first card and network idle. */
 async function measureFirstScreenBytes(browser: Browser, baseUrl: string) {
   const context = await phoneContext(browser);
@@ -84,7 +80,7 @@ async function measureFirstScreenBytes(browser: Browser, baseUrl: string) {
   await page.addInitScript({ content: timingProbe });
   const idle = networkIdle(page);
   await page.goto(baseUrl + '/');
-  await waitForCard(page);
+  await waitForCard(await context.newCDPSession(page));
   await idle.catch(() => undefined);
   await networkIdle(page);
   await context.close();
@@ -114,11 +110,11 @@ interface Target {
 async function timedRun(browser: Browser, target: Target, network = true): Promise<TimedRun> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await emulatePhone(page, network);
+  const cdp = await emulatePhone(page, network);
   if (target.local) await serveLocally(page, new URL(target.url).origin, target.local);
   await page.addInitScript({ content: timingProbe });
   await page.goto(target.url, { waitUntil: 'commit' });
-  await waitForCard(page);
+  await waitForCard(cdp);
   await networkIdle(page, 500, 60_000).catch(() => undefined);
   const b = (await page.evaluate('window.__bench')) as {
     card: number;

@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startGzipFront } from './gzip_front';
 import { serveLocally } from './host_app';
 import { delayApi, emulatePhone, median, networkIdle, phoneContext, PHONE } from './phone';
-import { CARD_TEXT, timingProbeFor } from './probes';
+import { CARD_TEXT, timingProbeFor, waitForCard } from './probes';
 
 export const BIG_ITEMS = 10_000;
 export const USUAL_ITEMS = 20;
@@ -164,7 +164,7 @@ async function listRun(browser: Browser, frontUrl: string, dist: string, c: List
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await emulatePhone(page, false);
+    const cdp = await emulatePhone(page, false);
     await serveLocally(page, new URL(frontUrl).origin, dist);
     await page.addInitScript({ content: timingProbeFor(MARK) });
     let pictures = 0;
@@ -173,7 +173,7 @@ async function listRun(browser: Browser, frontUrl: string, dist: string, c: List
     });
     const run = async (): Promise<ListRun> => {
       await c.open(page, frontUrl);
-      await page.waitForFunction('window.__bench && window.__bench.card >= 0', undefined, { timeout: RUN_TIMEOUT_MS, polling: 100 });
+      await waitForCard(cdp, RUN_TIMEOUT_MS);
       const b = (await page.evaluate('window.__bench')) as { card: number; tap: number };
       const card = c.fromTap ? b.card - b.tap : b.card;
       await networkIdle(page, 500, 15_000).catch(() => undefined);

@@ -1,5 +1,6 @@
 // Scripts installed in the page before any of its own code runs. Kept as source text:
 // tsx may wrap functions in helpers that do not exist inside the page.
+import type { CDPSession } from 'playwright-core';
 
 /** The text every news card shows ("12跟帖"); both the app and the baseline page draw it. */
 export const CARD_TEXT = '跟帖';
@@ -67,6 +68,25 @@ export function timingProbeFor(text: string): string {
 
 /** The first frame that shows a news card. */
 export const timingProbe = timingProbeFor(CARD_TEXT);
+
+/**
+ * Resolves once the timing probe has seen its text. Polled over the DevTools protocol: Playwright's
+ * own waits first evaluate its helper script in the page, about 70 ms of main-thread work at CPU x4
+ * in the middle of the load being timed, which no host app has.
+ */
+export async function waitForCard(cdp: CDPSession, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__bench ? window.__bench.card : -1', returnByValue: true });
+      if (typeof result.value === 'number' && result.value >= 0) return;
+    } catch {
+      // between two documents: no context to evaluate in yet
+    }
+    if (Date.now() > deadline) throw Object.assign(new Error(`the probe saw no card in ${timeoutMs} ms`), { name: 'TimeoutError' });
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
 
 /**
  * Counts live timers: a timeout lives until it fires or is cleared, an interval until
