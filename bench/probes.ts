@@ -6,8 +6,9 @@ import type { CDPSession } from 'playwright-core';
 export const CARD_TEXT = '跟帖';
 
 /**
- * Records, relative to navigation start: the first frame that shows `text` (an element holding it
- * added while visible, or made visible later, as a page held hidden until an answer does), the
+ * Records, relative to navigation start: the first frame that shows `text` (the next frame after
+ * an element holding it is added while visible, or is made visible, as a page held hidden until an
+ * answer does), the
  * first pointer down (a tap that opens what is timed), first contentful paint, long tasks and the
  * largest contentful paint.
  */
@@ -30,13 +31,21 @@ export function timingProbeFor(text: string): string {
     mo.disconnect();
     const el = node.nodeType === 1 ? node : node.parentElement;
     if (el && visible(el)) return shown();
-    // Held hidden: the frame that first shows it counts.
+    // Held hidden: timed as if added at the change that shows it, so a page held hidden gets no
+    // frame that one drawn at once pays: both count from the frame after that change.
     pending = el;
-    const poll = () => {
+    const check = () => {
+      if (b.cardSeen >= 0) return true;
       if (!pending || !pending.isConnected) pending = holder();
-      if (pending && visible(pending)) { b.cardSeen = b.card = performance.now(); return; }
-      requestAnimationFrame(poll);
+      if (!pending || !visible(pending)) return false;
+      watch.disconnect();
+      shown();
+      return true;
     };
+    const watch = new MutationObserver(check);
+    watch.observe(document, { attributes: true, subtree: true });
+    // A change no attribute shows (a style sheet, a node put in its place) is caught a frame later.
+    const poll = () => { if (!check()) requestAnimationFrame(poll); };
     requestAnimationFrame(poll);
   };
   const mo = new MutationObserver((records) => {
