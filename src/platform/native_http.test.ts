@@ -22,6 +22,16 @@ vi.mock('@capacitor/filesystem', () => ({
     addListener: (e: 'progress', l: never) => plugin.stub.addListener(e, l),
   },
 }));
+const encoder = vi.hoisted(() => ({ calls: 0 }));
+vi.mock('@/net/json_encode', async (actual) => {
+  const { encodeJson } = await actual<typeof import('@/net/json_encode')>();
+  return {
+    encodeJson: (value: unknown) => {
+      encoder.calls++;
+      return encodeJson(value);
+    },
+  };
+});
 vi.mock('@/settings', () => ({
   settings: {
     get apiHost() {
@@ -38,6 +48,7 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     seen.push(req.headers);
     if (req.url === '/pkg') return void res.writeHead(200, { 'content-length': '3' }).end('apk');
+    if (req.url === '/refused') return void res.writeHead(200, { 'content-type': 'application/json' }).end('{"status":"0","data":{"id":8}}');
     res.writeHead(200, { 'content-type': 'application/json' }).end('{"status":"1","data":{"id":7}}');
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
@@ -75,4 +86,15 @@ test('the package is saved by the native download into the documents directory, 
   expect(plugin.stub.calls.at(-1)).toMatchObject({ directory: 'DOCUMENTS', path: 'orvane.apk', progress: true, disableRedirects: true });
   expect(plugin.stub.files.get('DOCUMENTS/orvane.apk')).toBe('apk');
   expect(progress.at(-1)).toEqual([3, 3]);
+});
+
+test('an answer the bridge handed over parsed is written back to text only for an error text', async () => {
+  const { HttpGo } = await import('@/net/net_utils');
+  const http = new HttpGo();
+  encoder.calls = 0;
+  await new Promise((resolve) => http.get(rootContext, plugin.api + '/x', resolve));
+  expect(encoder.calls).toBe(0);
+  const error = await new Promise((resolve) => http.get(rootContext, plugin.api + '/refused', undefined, { errorCallBack: resolve }));
+  expect(error).toBe('错误码：0，{"status":"0","data":{"id":8}}');
+  expect(encoder.calls).toBe(1);
 });
