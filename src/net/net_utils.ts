@@ -1,7 +1,7 @@
 import type { JsonObject, JsonValue } from '@/net/json_codec';
 import type { BuildContext } from '@/platform/context';
 import { rootContext } from '@/platform/context';
-import { browserFileWriter, isNativePlatform, nativeSaveTarget } from '@/platform/file_save';
+import { isNativePlatform } from '@/platform/native_platform';
 import { ClientOnFirstUse, HttpClient, type GatewayClient } from '@/platform/http_client';
 import { Toast } from '@/platform/toast';
 import { Application } from '@/routers/application';
@@ -68,11 +68,12 @@ export class HttpGo {
     if (isNativePlatform()) {
       // Loaded on a device only: a browser's first load goes without it.
       this.client = new ClientOnFirstUse(async () => {
-        const { NativeHttpClient } = await import('@/platform/native_http');
+        const [{ NativeHttpClient }, { nativeSaveTarget }] = await Promise.all([import('@/platform/native_http'), import('@/platform/file_save')]);
         return new NativeHttpClient({ ...GATEWAY_HEADERS }, nativeSaveTarget);
       });
     } else {
-      const fetchClient = new HttpClient({ ...GATEWAY_HEADERS }, browserFileWriter);
+      // Only an update package is saved to a file: the writer loads with the first download.
+      const fetchClient = new HttpClient({ ...GATEWAY_HEADERS }, async (path) => (await import('@/platform/file_save')).browserFileWriter(path));
       // The home requests the page started before this script loaded, if it did.
       fetchClient.parked = parkedRequests();
       this.client = fetchClient;

@@ -1,15 +1,11 @@
-import { Capacitor } from '@capacitor/core';
 import type { FileSink, FileWriter } from './http_client';
 import type { SaveTarget } from './native_http';
+import { isNativePlatform } from './native_platform';
 
 // The update package: on the phone it is written to the app's documents directory and handed
 // to the system's installer; in a browser it is kept in memory and offered as a download.
 
 const APK_TYPE = 'application/vnd.android.package-archive';
-
-export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
-}
 
 /** The documents directory's path, without a trailing "/". */
 export async function documentsDirectory(): Promise<string> {

@@ -11,7 +11,6 @@ import { NativePluginStub } from './native_plugin_stub';
 const plugin = vi.hoisted(() => ({ stub: undefined as unknown as NativePluginStub, api: '' }));
 vi.mock('@capacitor/core', async (actual) => ({
   ...(await actual<typeof import('@capacitor/core')>()),
-  Capacitor: { isNativePlatform: () => true },
   CapacitorHttp: { request: (o: never) => plugin.stub.request(o) },
 }));
 vi.mock('@capacitor/filesystem', () => ({
@@ -45,6 +44,8 @@ vi.mock('@/settings', () => ({
 const seen: IncomingMessage['headers'][] = [];
 let server: Server;
 beforeAll(async () => {
+  // As the host's bridge marks the window on a device.
+  Object.assign(globalThis, { androidBridge: {} });
   server = createServer((req, res) => {
     seen.push(req.headers);
     if (req.url === '/pkg') return void res.writeHead(200, { 'content-length': '3' }).end('apk');
@@ -56,7 +57,10 @@ beforeAll(async () => {
   plugin.stub = new NativePluginStub();
   SpUtil.reset(memoryPreferences({ token: 'tok-1' }));
 });
-afterAll(() => server.close());
+afterAll(() => {
+  delete (globalThis as { androidBridge?: unknown }).androidBridge;
+  server.close();
+});
 
 test('the gateway sends through the native HTTP layer with its time-outs, and no redirect is followed with the token', async () => {
   const { HttpGo } = await import('@/net/net_utils');

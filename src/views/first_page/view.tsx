@@ -8,7 +8,7 @@ import { Api } from '@/net/api';
 import { HttpGo } from '@/net/net_utils';
 import { useBuildContext, type BuildContext } from '@/platform/context';
 import { showDialog } from '@/platform/dialog';
-import { isNativePlatform } from '@/platform/file_save';
+import { isNativePlatform } from '@/platform/native_platform';
 import { TabBar, TabController, TabView, type TabPage } from '@/platform/tab_view';
 import { settings } from '@/settings';
 import { HomeState } from '@/views/home/view';
