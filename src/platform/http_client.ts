@@ -257,25 +257,37 @@ export class HttpClient implements GatewayClient {
   ): Promise<void> {
     if (!res.body) return;
     const reader = res.body.getReader();
-    for (;;) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const gap = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          reject(new HttpError('receiveTimeout', `receive time-out after ${this.receiveTimeout} ms`));
-          controller.abort();
-        }, this.receiveTimeout);
-      });
-      let step: ReadableStreamReadResult<Uint8Array>;
-      try {
-        step = await Promise.race([reader.read(), gap]);
-      } catch (e) {
-        if (e instanceof HttpError) throw e;
-        throw new HttpError('receive', errorText(e));
-      } finally {
-        clearTimeout(timer);
+    // One timer for the whole body, put off while pieces come: a timer and a race per piece cost
+    // more than reading the small answers of the API.
+    let waitingSince: number | undefined;
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const watch = () => {
+      const idle = waitingSince === undefined ? 0 : Date.now() - waitingSince;
+      if (idle < this.receiveTimeout) {
+        timer = setTimeout(watch, this.receiveTimeout - idle);
+        return;
       }
-      if (step.done) return;
-      await onChunk(step.value);
+      timedOut = true;
+      controller.abort();
+    };
+    timer = setTimeout(watch, this.receiveTimeout);
+    try {
+      for (;;) {
+        let step: ReadableStreamReadResult<Uint8Array>;
+        waitingSince = Date.now();
+        try {
+          step = await reader.read();
+        } catch (e) {
+          if (timedOut) throw new HttpError('receiveTimeout', `receive time-out after ${this.receiveTimeout} ms`);
+          throw new HttpError('receive', errorText(e));
+        }
+        waitingSince = undefined;
+        if (step.done) return;
+        await onChunk(step.value);
+      }
+    } finally {
+      clearTimeout(timer);
     }
   }
 
