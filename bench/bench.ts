@@ -30,7 +30,7 @@ const BASE_DIST = process.env.BENCH_BASE_DIST ? resolve(process.env.BENCH_BASE_D
 const ONLY_CARDS = process.env.BENCH_ONLY === 'cards';
 
 const TARGETS = {
-  firstLoadGzip: 60 * 1024,
+  firstLoadGzip: 40 * 1024,
   cardRatio: 1.5,
   floorRatio: 1.2,
   slowFloorRatio: 1.5,

@@ -109,9 +109,10 @@ describe('LazyRows', () => {
   });
 
   it.each([
-    ['went down while the list still moved, opens nothing', 0, []],
-    ['went down once it had stopped, opens the row under it, drawn at once or not', MOVING_MS + 10, [1]],
-  ])('a tap that %s', async (_name, after, opened) => {
+    ['a finger that went down while the list still moved opens nothing', 'touch', 0, false],
+    ['a finger that went down once it had stopped opens the row under it, drawn at once or not', 'touch', MOVING_MS + 10, true],
+    ['a mouse click on a moving list opens the row it points at', 'mouse', 0, true],
+  ])('%s', async (_name, pointerType, after, opens) => {
     const taps: number[] = [];
     const now = vi.spyOn(performance, 'now').mockReturnValue(1_000);
     const { scrollTo } = renderRows({
@@ -127,9 +128,9 @@ describe('LazyRows', () => {
     await scrollTo(1);
     now.mockReturnValue(1_000 + after);
     for (const i of [0, 1]) {
-      fireEvent.pointerDown(screen.getByText(rowText(i)));
+      fireEvent.pointerDown(screen.getByText(rowText(i)), { pointerType });
       fireEvent.click(screen.getByText(rowText(i)));
     }
-    expect(taps).toEqual(opened.length ? [0, 1] : []);
+    expect(taps).toEqual(opens ? [0, 1] : []);
   });
 });

@@ -27,13 +27,14 @@ export interface LazyRowsProps {
   scrollRef: RefObject<HTMLElement | null>;
 }
 
-/** A tap whose finger went down this soon after the list last moved lands on a row still moving: it opens nothing. */
+/** A finger that goes down this soon after the list last moved lands on a row still moving: its tap opens nothing. */
 export const MOVING_MS = 40;
 
 /**
  * The virtualizer turns pointer events off while it counts the list as scrolling and for a while
  * after, so a tap on a list that has just stopped would do nothing; its container keeps them on,
- * and the list drops only the taps that began while it was moving.
+ * and the list drops only the taps of a finger that went down while it was moving. A mouse click
+ * goes where it points, moving or not.
  */
 const Container = forwardRef<HTMLDivElement, { style: CSSProperties; children: ComponentChildren }>(function Container(props, ref) {
   return (
@@ -95,7 +96,7 @@ export function LazyRows(props: LazyRowsProps) {
   for (let i = 0; i < head; i++) rows.push(row(i));
   return (
     <div
-      onPointerDownCapture={() => (downWhileMoving.current = performance.now() - moved.current < MOVING_MS)}
+      onPointerDownCapture={(e) => (downWhileMoving.current = e.pointerType === 'touch' && performance.now() - moved.current < MOVING_MS)}
       onClickCapture={(e) => {
         if (!downWhileMoving.current) return;
         e.stopPropagation();
