@@ -29,6 +29,8 @@ export default defineConfig({
       },
     },
     reportCompressedSize: false,
+    // Every WebView the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'jsdom',

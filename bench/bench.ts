@@ -1,12 +1,14 @@
 // npm run bench: bytes of the first screen, time to the first news card against a static
 // baseline and its floor on an emulated mid-range phone (over a slow network, and as inside the
 // host app with the bundle local), lists of 10,000 items, decoding speed, and memory and timers
-// after opening and closing every page. Prints one table and writes it to bench/results/.
+// after opening and closing every page. With BENCH_BASE_DIST naming another build's dist/ (a
+// checkout of an earlier commit built the same way), its bytes and first card are measured in the
+// same run, beside this build's. Prints one table and writes it to bench/results/.
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { compressedSizes, firstLoadFiles } from '../scripts/size-budget.mjs';
 import { baselineHtml, fetchHomeAnswers, FLOOR_ANSWER, floorHtml } from './baseline';
@@ -14,18 +16,24 @@ import { benchBigLists, BIG_ITEMS, SCROLL_JUMPS, USUAL_ITEMS, type BigListResult
 import { benchDecode, type DecodeResult } from './decode';
 import { startGzipFront } from './gzip_front';
 import { benchMemory, type MemoryResult } from './memory';
+import { serveLocally } from './host_app';
 import { delayApi, emulatePhone, kb, launchBrowser, median, ms, networkIdle, phoneContext, PHONE } from './phone';
-import { CARD_TEXT, timingProbe } from './probes';
+import { CARD_TEXT, timingProbe, waitForCard } from './probes';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const resultsDir = fileURLToPath(new URL('./results', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+/** Another build to time beside this one, in the same run. */
+const BASE_DIST = process.env.BENCH_BASE_DIST ? resolve(process.env.BENCH_BASE_DIST) : undefined;
+/** "cards" measures only the bytes and the first card; anything else, everything. */
+const ONLY_CARDS = process.env.BENCH_ONLY === 'cards';
 
 const TARGETS = {
-  firstLoadGzip: 60 * 1024,
+  firstLoadGzip: 40 * 1024,
   cardRatio: 1.5,
   floorRatio: 1.2,
+  slowFloorRatio: 1.5,
   decodeRatio: 3,
   bigCardRatio: 1.2,
   elements: 2000,
@@ -56,10 +64,6 @@ function walk(dir: string): string[] {
   });
 }
 
-async function waitForCard(page: Page, timeoutMs = 60_000): Promise<void> {
-  await page.waitForFunction('window.__bench && window.__bench.card >= 0', undefined, { timeout: timeoutMs, polling: 100 });
-}
-
 /** The JS and CSS of the app's own origin that a cold load of "/" requests until the first card and network idle. */
 async function measureFirstScreenBytes(browser: Browser, baseUrl: string) {
   const context = await phoneContext(browser);
@@ -76,7 +80,7 @@ async function measureFirstScreenBytes(browser: Browser, baseUrl: string) {
   await page.addInitScript({ content: timingProbe });
   const idle = networkIdle(page);
   await page.goto(baseUrl + '/');
-  await waitForCard(page);
+  await waitForCard(await context.newCDPSession(page));
   await idle.catch(() => undefined);
   await networkIdle(page);
   await context.close();
@@ -97,13 +101,20 @@ interface TimedRun {
   tbt: number;
 }
 
-async function timedRun(browser: Browser, url: string, network = true): Promise<TimedRun> {
+/** A page to time; `local` is the folder its own files are handed over from, as in the host app. */
+interface Target {
+  url: string;
+  local?: string;
+}
+
+async function timedRun(browser: Browser, target: Target, network = true): Promise<TimedRun> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  await emulatePhone(page, network);
+  const cdp = await emulatePhone(page, network);
+  if (target.local) await serveLocally(page, new URL(target.url).origin, target.local);
   await page.addInitScript({ content: timingProbe });
-  await page.goto(url, { waitUntil: 'commit' });
-  await waitForCard(page);
+  await page.goto(target.url, { waitUntil: 'commit' });
+  await waitForCard(cdp);
   await networkIdle(page, 500, 60_000).catch(() => undefined);
   const b = (await page.evaluate('window.__bench')) as {
     card: number;
@@ -119,14 +130,16 @@ async function timedRun(browser: Browser, url: string, network = true): Promise<
   return { card: b.card, fcp: b.fcp, lcp: b.lcp, tbt };
 }
 
-/** `RUNS` rounds, each opening every url once in turn, so that drift hits them alike. */
-async function interleaved(browser: Browser, urls: string[], network = true): Promise<TimedRun[][]> {
-  const out = urls.map(() => [] as TimedRun[]);
+/** `RUNS` rounds, each opening every page once in turn, so that drift hits them alike. */
+async function interleaved(browser: Browser, targets: Target[], network = true): Promise<TimedRun[][]> {
+  const out = targets.map(() => [] as TimedRun[]);
   for (let i = 0; i < RUNS; i++) {
-    for (const [k, url] of urls.entries()) out[k].push(await timedRun(browser, url, network));
+    for (const [k, target] of targets.entries()) out[k].push(await timedRun(browser, target, network));
   }
   return out;
 }
+
+const medianCard = (runs: TimedRun[] | undefined) => (runs ? median(runs.map((r) => r.card)) : NaN);
 
 function row(cells: string[], widths: number[]): string {
   return cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
@@ -136,9 +149,12 @@ async function main() {
   const browser = await launchBrowser();
   const app = await startDemoServer({ port: 0, distDir, quiet: true, update: 'off' });
   const baseDir = mkdtempSync(join(tmpdir(), 'nvor-baseline-'));
-  let baseline: DemoServer | undefined;
-  let hostApp: DemoServer | undefined;
-  let hostBase: DemoServer | undefined;
+  const servers: DemoServer[] = [app];
+  const demoServer = async (dir: string) => {
+    const s = await startDemoServer({ port: 0, distDir: dir, quiet: true, update: 'off' });
+    servers.push(s);
+    return s;
+  };
   try {
     // 1. Bytes
     const planned = firstLoadFiles(distDir);
@@ -150,50 +166,78 @@ async function main() {
       walk(distDir).filter((f) => /\.(m?js|css)$/.test(f)),
       distDir,
     );
+    const basePlanned = BASE_DIST ? firstLoadFiles(BASE_DIST) : undefined;
+    const baseSize = BASE_DIST && basePlanned ? sumSizes([...basePlanned.js, ...basePlanned.css], BASE_DIST) : undefined;
 
     // 2. Time to the first news card, app against the static baseline, interleaved.
     const answers = await fetchHomeAnswers(app.url);
     writeFileSync(join(baseDir, 'index.html'), baselineHtml(answers));
     writeFileSync(join(baseDir, 'floor.html'), floorHtml(answers));
-    baseline = await startDemoServer({ port: 0, distDir: baseDir, quiet: true, update: 'off' });
-    const [appRuns, baseRuns] = await interleaved(browser, [app.url + '/', baseline.url + '/']);
-    const appCard = median(appRuns.map((r) => r.card));
-    const baseCard = median(baseRuns.map((r) => r.card));
+    const baseline = await demoServer(baseDir);
+    const [appRuns, baseRuns] = await interleaved(browser, [{ url: app.url + '/' }, { url: baseline.url + '/' }]);
+    const appCard = medianCard(appRuns);
+    const baseCard = medianCard(baseRuns);
 
-    // The same behind a gzip front, as a static host would serve it, with the floor page beside.
+    // The same behind a gzip front, as a static host would serve it, with the floor page beside,
+    // and the other build when there is one.
     const appGz = await startGzipFront(app.url);
     const baseGz = await startGzipFront(baseline.url);
+    const otherGz = BASE_DIST ? await startGzipFront((await demoServer(BASE_DIST)).url) : undefined;
     let gzRuns: TimedRun[][];
     try {
-      gzRuns = await interleaved(browser, [appGz.url + '/', baseGz.url + '/', baseGz.url + '/floor.html']);
+      gzRuns = await interleaved(browser, [
+        { url: appGz.url + '/' },
+        { url: baseGz.url + '/' },
+        { url: baseGz.url + '/floor.html' },
+        ...(otherGz ? [{ url: otherGz.url + '/' }] : []),
+      ]);
     } finally {
       await appGz.close();
       await baseGz.close();
+      await otherGz?.close();
     }
-    const [appGzCard, baseGzCard, floorGzCard] = gzRuns.map((runs) => median(runs.map((r) => r.card)));
+    const [appGzCard, baseGzCard, floorGzCard, otherGzCard] = [0, 1, 2, 3].map((k) => medianCard(gzRuns[k]));
 
-    // Inside the host app: the bundle is local, only the API is far away.
-    hostApp = await startDemoServer({ port: 0, distDir, quiet: true, update: 'off' });
-    hostBase = await startDemoServer({ port: 0, distDir: baseDir, quiet: true, update: 'off' });
-    await delayApi(hostApp.url, PHONE.apiDelayMs);
-    await delayApi(hostBase.url, PHONE.apiDelayMs);
-    const hostRuns = await interleaved(browser, [hostApp.url + '/', hostBase.url + '/floor.html', hostBase.url + '/'], false);
-    const [hostAppCard, hostFloorCard, hostBaseCard] = hostRuns.map((runs) => median(runs.map((r) => r.card)));
+    // Inside the host app: the bundle (and the static pages) handed over locally, only the API
+    // and its pictures over the network, every API answer late.
+    const host = await demoServer(distDir);
+    await delayApi(host.url, PHONE.apiDelayMs);
+    const hostRuns = await interleaved(
+      browser,
+      [
+        { url: host.url + '/', local: distDir },
+        { url: host.url + '/floor.html', local: baseDir },
+        { url: host.url + '/', local: baseDir },
+        ...(BASE_DIST ? [{ url: host.url + '/', local: BASE_DIST }] : []),
+      ],
+      false,
+    );
+    const [hostAppCard, hostFloorCard, hostBaseCard, hostOtherCard] = [0, 1, 2, 3].map((k) => medianCard(hostRuns[k]));
 
     // Lists of 10,000 items, in the host app's setting.
-    const lists: BigListResult[] = await benchBigLists(browser, hostApp.url, LIST_RUNS);
+    const lists: BigListResult[] = ONLY_CARDS ? [] : await benchBigLists(browser, host.url, distDir, LIST_RUNS);
 
     // 3. Decoding
-    const decode: DecodeResult[] = await benchDecode(browser);
+    const decode: DecodeResult[] = ONLY_CARDS ? [] : await benchDecode(browser);
 
     // 4. Memory and timers
-    let memory: MemoryResult | { error: string };
-    try {
-      memory = await benchMemory(browser, app.url);
-    } catch (e) {
-      memory = { error: String(e instanceof Error ? e.stack ?? e.message : e) };
+    let memory: MemoryResult | { error: string } | undefined;
+    if (!ONLY_CARDS) {
+      try {
+        memory = await benchMemory(browser, app.url);
+      } catch (e) {
+        memory = { error: String(e instanceof Error ? e.stack ?? e.message : e) };
+      }
     }
 
+    const other = BASE_DIST
+      ? {
+          dist: BASE_DIST,
+          firstLoad: baseSize && { raw: baseSize.raw, gzip: baseSize.gzip, brotli: baseSize.brotli },
+          gzip: { medianMs: otherGzCard, runs: gzRuns[3] },
+          hostApp: { medianMs: hostOtherCard, runs: hostRuns[3] },
+        }
+      : undefined;
     const result = {
       date: new Date().toISOString(),
       phone: PHONE,
@@ -224,6 +268,7 @@ async function main() {
           floorRatio: hostAppCard / hostFloorCard,
         },
       },
+      other,
       lists,
       decode,
       memory,
@@ -237,6 +282,7 @@ async function main() {
     lines.push(row(['first screen JS+CSS gzip (requested)', kb(firstScreen.gzip), '<= ' + kb(TARGETS.firstLoadGzip), ok(firstScreen.gzip <= TARGETS.firstLoadGzip)], W));
     lines.push(row(['first screen JS+CSS brotli', kb(firstScreen.brotli), '', ''], W));
     lines.push(row([`  files: ${requested.length} (index.html plans ${planned.js.length + planned.css.length})`, kb(plannedSize.gzip), '', ''], W));
+    if (baseSize) lines.push(row(['  planned by index.html: this / other build', kb(plannedSize.gzip) + ' / ' + kb(baseSize.gzip), '', ''], W));
     lines.push(row(['whole build gzip / brotli', kb(whole.gzip) + ' / ' + kb(whole.brotli), '', ''], W));
     lines.push(row(['whole build JS+CSS gzip / brotli', kb(wholeCode.gzip) + ' / ' + kb(wholeCode.brotli), '', ''], W));
     lines.push(row([`first news card, app (median of ${RUNS})`, ms(appCard), '', ''], W));
@@ -248,14 +294,20 @@ async function main() {
     lines.push(row(['  app total blocking time', ms(result.firstCard.app.tbtMs), '', ''], W));
     lines.push(row(['  baseline LCP', ms(result.firstCard.baseline.lcpMs), '', ''], W));
     lines.push(row(['  behind gzip: floor page', ms(floorGzCard), '', ''], W));
-    lines.push(row(['  behind gzip: ratio app / floor', result.firstCard.gzip.floorRatio.toFixed(2), '', ''], W));
+    const gzFloorRatio = result.firstCard.gzip.floorRatio;
+    lines.push(row(['  behind gzip: ratio app / floor', gzFloorRatio.toFixed(2), '<= ' + TARGETS.slowFloorRatio, ok(gzFloorRatio <= TARGETS.slowFloorRatio)], W));
+    if (other) lines.push(...againstOther('  behind gzip: app / other build', appGzCard, otherGzCard, W, ok));
     lines.push(`  (floor: the static page held hidden until the ${FLOOR_ANSWER} answer has come back)`);
     lines.push(row([`host app: first news card, app (median of ${RUNS})`, ms(hostAppCard), '', ''], W));
     lines.push(row(['  floor page / static baseline', ms(hostFloorCard) + ' / ' + ms(hostBaseCard), '', ''], W));
     const hostRatio = result.firstCard.hostApp.floorRatio;
     lines.push(row(['  ratio app / floor', hostRatio.toFixed(2), '<= ' + TARGETS.floorRatio, ok(hostRatio <= TARGETS.floorRatio)], W));
     lines.push(row(['  app total blocking time', ms(result.firstCard.hostApp.app.tbtMs), '', ''], W));
-    lines.push(`  (bundle from loopback without network emulation, every API answer ${PHONE.apiDelayMs} ms late by the demo server, CPU x${PHONE.cpuSlowdown})`);
+    if (other) lines.push(...againstOther('  app / other build', hostAppCard, hostOtherCard, W, ok));
+    lines.push(
+      `  (bundle and static pages handed over from disk by the page's request handler; API answers and pictures from loopback without network emulation, every API answer ${PHONE.apiDelayMs} ms late by the demo server, CPU x${PHONE.cpuSlowdown})`,
+    );
+    if (other) lines.push(`  (other build: ${other.dist}, timed in the same rounds)`);
     for (const l of lists) lines.push(...listRows(l, W, ok));
     lines.push(
       `  (lists: host app's setting, the list answer sent by a front in the demo server's envelope; elements counted at the top and after each of ${SCROLL_JUMPS} scrollTop jumps to the end, 2 frames each; pictures: image requests until the network is idle; long tasks by PerformanceObserver)`,
@@ -265,7 +317,9 @@ async function main() {
       lines.push(row([`  decodeJson alone / + fromJson`, d.decodeMs.toFixed(1) + ' / ' + d.convertMs.toFixed(1) + ' ms', '', ''], W));
       lines.push(row(['  ratio (decodeJson+fromJson) / JSON.parse', d.ratio.toFixed(2), '<= ' + TARGETS.decodeRatio, ok(d.ratio <= TARGETS.decodeRatio)], W));
     }
-    if ('error' in memory) {
+    if (memory === undefined) {
+      // BENCH_ONLY=cards
+    } else if ('error' in memory) {
       lines.push(row(['memory and timers', 'not measured', '', 'MISSED'], W));
       lines.push('  ' + memory.error.split('\n')[0]);
     } else {
@@ -285,16 +339,22 @@ async function main() {
     writeFileSync(file, JSON.stringify({ ...result, table }, null, 2));
     console.log('written to ' + relative(process.cwd(), file));
   } finally {
-    await baseline?.close();
-    await hostApp?.close();
-    await hostBase?.close();
-    await app.close();
+    for (const s of servers) await s.close();
     await browser.close();
     rmSync(baseDir, { recursive: true, force: true });
   }
 }
 
 const LABEL = (d: DecodeResult) => `${d.ids}`;
+
+/** This build's first card beside the other build's, timed in the same rounds: not slower is the target. */
+function againstOther(title: string, mine: number, theirs: number, W: number[], ok: (pass: boolean) => string): string[] {
+  const ratio = mine / theirs;
+  return [
+    row([title, ms(mine) + ' / ' + ms(theirs), '', ''], W),
+    row(['    ratio', Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a', '<= 1.00', ok(ratio <= 1)], W),
+  ];
+}
 
 const count = (n: number | undefined) => (n === undefined ? 'n/a' : n.toLocaleString('en-US'));
 

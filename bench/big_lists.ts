@@ -2,13 +2,14 @@
 // them: the home's first news answer, and the business tab's news list. The answers are made
 // here and sent by a front before the demo server in place of its own, in the same envelope,
 // after the same API delay; everything else comes from the demo server. Measured in the host app's
-// setting (bundle local, CPU x4): time to the first card of the list, elements in the page
+// setting (bundle handed over from disk, CPU x4): time to the first card of the list, elements in the page
 // at the top and while jumping to the end, pictures requested before any scroll, and the
 // longest main-thread task while scrolling.
 import type { Browser, Page } from 'playwright-core';
 import { startGzipFront } from './gzip_front';
+import { serveLocally } from './host_app';
 import { delayApi, emulatePhone, median, networkIdle, phoneContext, PHONE } from './phone';
-import { CARD_TEXT, timingProbeFor } from './probes';
+import { CARD_TEXT, timingProbeFor, waitForCard } from './probes';
 import { CONTENT_PATH } from '../src/net/gateway_rules';
 
 export const BIG_ITEMS = 10_000;
@@ -160,11 +161,12 @@ interface ListRun {
   scroll?: { maxDom: number; longestTask: number; endReached: boolean };
 }
 
-async function listRun(browser: Browser, frontUrl: string, c: ListCase, items: number, scroll: boolean): Promise<ListRun> {
+async function listRun(browser: Browser, frontUrl: string, dist: string, c: ListCase, items: number, scroll: boolean): Promise<ListRun> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await emulatePhone(page, false);
+    const cdp = await emulatePhone(page, false);
+    await serveLocally(page, new URL(frontUrl).origin, dist);
     await page.addInitScript({ content: timingProbeFor(MARK) });
     let pictures = 0;
     page.on('request', (r) => {
@@ -172,7 +174,7 @@ async function listRun(browser: Browser, frontUrl: string, c: ListCase, items: n
     });
     const run = async (): Promise<ListRun> => {
       await c.open(page, frontUrl);
-      await page.waitForFunction('window.__bench && window.__bench.card >= 0', undefined, { timeout: RUN_TIMEOUT_MS, polling: 100 });
+      await waitForCard(cdp, RUN_TIMEOUT_MS);
       const b = (await page.evaluate('window.__bench')) as { card: number; tap: number };
       const card = c.fromTap ? b.card - b.tap : b.card;
       await networkIdle(page, 500, 15_000).catch(() => undefined);
@@ -212,10 +214,11 @@ async function fetchAnswer(baseUrl: string, path: string): Promise<Json> {
 }
 
 /**
- * `baseUrl` is a demo server of the bench's own: its API answers are delayed for the run.
- * Each size is opened `runs` times in a fresh page; the first run of each also scrolls.
+ * `baseUrl` is a demo server of the bench's own: its API answers are delayed for the run; the
+ * bundle is handed over from `dist`. Each size is opened `runs` times in a fresh page; the first
+ * run of each also scrolls.
  */
-export async function benchBigLists(browser: Browser, baseUrl: string, runs: number): Promise<BigListResult[]> {
+export async function benchBigLists(browser: Browser, baseUrl: string, dist: string, runs: number): Promise<BigListResult[]> {
   await delayApi(baseUrl, PHONE.apiDelayMs);
   const out: BigListResult[] = [];
   for (const c of CASES) {
@@ -228,7 +231,7 @@ export async function benchBigLists(browser: Browser, baseUrl: string, runs: num
       const front = await startGzipFront(baseUrl, { gzip: false, answers, answerDelayMs: PHONE.apiDelayMs });
       const size: ListSize = { items, runs: [] };
       try {
-        for (let i = 0; i < runs; i++) size.runs.push(await listRun(browser, front.url, c, items, i === 0));
+        for (let i = 0; i < runs; i++) size.runs.push(await listRun(browser, front.url, dist, c, items, i === 0));
       } catch (e) {
         const timedOut = e instanceof TimedOut || (e instanceof Error && e.name === 'TimeoutError');
         size.timedOut = timedOut ? `timed out (${RUN_TIMEOUT_MS / 1000} s)` : String(e instanceof Error ? e.message : e).split('\n')[0];

@@ -1,12 +1,14 @@
 // Scripts installed in the page before any of its own code runs. Kept as source text:
 // tsx may wrap functions in helpers that do not exist inside the page.
+import type { CDPSession } from 'playwright-core';
 
 /** The text every news card shows ("12跟帖"); both the app and the baseline page draw it. */
 export const CARD_TEXT = '跟帖';
 
 /**
- * Records, relative to navigation start: the first frame that shows `text` (an element holding it
- * added while visible, or made visible later, as a page held hidden until an answer does), the
+ * Records, relative to navigation start: the first frame that shows `text` (the next frame after
+ * an element holding it is added while visible, or is made visible, as a page held hidden until an
+ * answer does), the
  * first pointer down (a tap that opens what is timed), first contentful paint, long tasks and the
  * largest contentful paint.
  */
@@ -29,13 +31,21 @@ export function timingProbeFor(text: string): string {
     mo.disconnect();
     const el = node.nodeType === 1 ? node : node.parentElement;
     if (el && visible(el)) return shown();
-    // Held hidden: the frame that first shows it counts.
+    // Held hidden: timed as if added at the change that shows it, so a page held hidden gets no
+    // frame that one drawn at once pays: both count from the frame after that change.
     pending = el;
-    const poll = () => {
+    const check = () => {
+      if (b.cardSeen >= 0) return true;
       if (!pending || !pending.isConnected) pending = holder();
-      if (pending && visible(pending)) { b.cardSeen = b.card = performance.now(); return; }
-      requestAnimationFrame(poll);
+      if (!pending || !visible(pending)) return false;
+      watch.disconnect();
+      shown();
+      return true;
     };
+    const watch = new MutationObserver(check);
+    watch.observe(document, { attributes: true, subtree: true });
+    // A change no attribute shows (a style sheet, a node put in its place) is caught a frame later.
+    const poll = () => { if (!check()) requestAnimationFrame(poll); };
     requestAnimationFrame(poll);
   };
   const mo = new MutationObserver((records) => {
@@ -67,6 +77,25 @@ export function timingProbeFor(text: string): string {
 
 /** The first frame that shows a news card. */
 export const timingProbe = timingProbeFor(CARD_TEXT);
+
+/**
+ * Resolves once the timing probe has seen its text. Polled over the DevTools protocol: Playwright's
+ * own waits first evaluate its helper script in the page, about 70 ms of main-thread work at CPU x4
+ * in the middle of the load being timed, which no host app has.
+ */
+export async function waitForCard(cdp: CDPSession, timeoutMs = 60_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__bench ? window.__bench.card : -1', returnByValue: true });
+      if (typeof result.value === 'number' && result.value >= 0) return;
+    } catch {
+      // between two documents: no context to evaluate in yet
+    }
+    if (Date.now() > deadline) throw Object.assign(new Error(`the probe saw no card in ${timeoutMs} ms`), { name: 'TimeoutError' });
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
 
 /**
  * Counts live timers: a timeout lives until it fires or is cleared, an interval until

@@ -2,7 +2,8 @@
 // through its record (from JSON and back), so the server writes exactly the keys, kinds and
 // order that the app's model reads.
 
-import { decodeJson, encodeJson, type JsonObject } from '@/net/json_codec';
+import { decodeJson, type JsonObject } from '@/net/json_codec';
+import { encodeJson } from '@/net/json_encode';
 import { Banner } from '@/model/banner/banner';
 import * as homeLeader from '@/model/home_leader/main_data';
 import * as homeChannel from '@/model/home_channel/main_data';

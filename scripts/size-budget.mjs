@@ -7,7 +7,8 @@ import { dirname, join, normalize, relative } from 'node:path';
 import { gzipSync, brotliCompressSync, constants } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
-export const BUDGET_GZIP_BYTES = 60 * 1024;
+// The ceiling a build may not pass; the first load's goal, 40 KB, is the bench's target.
+export const BUDGET_GZIP_BYTES = 43 * 1024;
 
 /** Specifiers of the static imports at the head of a bundled ES module (bundlers hoist them all). */
 export function staticImports(code) {

@@ -22,6 +22,16 @@ export function settingsCheck(): Plugin {
   };
 }
 
+/** The preloads of the entry script and stylesheet that the built page loads. */
+export function bundlePreloads(html: string): string {
+  const script = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html)?.[1];
+  const styles = [...html.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g)].map((m) => m[1]!);
+  return [
+    ...(script ? [`<link rel="modulepreload" crossorigin href="${script}">`] : []),
+    ...styles.map((href) => `<link rel="preload" as="style" crossorigin href="${href}">`),
+  ].join('');
+}
+
 /** Inlines the early start of the home requests into the built page, ahead of the entry script and its stylesheet. */
 export function earlyStart(): Plugin {
   let apiHost = '';
@@ -32,7 +42,12 @@ export function earlyStart(): Plugin {
       apiHost = String(config.env.VITE_API_HOST ?? '');
     },
     // Right after the charset, before the stylesheet: a script after a stylesheet waits for it to load.
-    transformIndexHtml: (html) => html.replace(/<meta charset[^>]*>/i, (m) => `${m}\n    <script>${earlyStartScript(apiHost)}</script>`),
+    // The bundle is asked for first, or on a network it queues behind the home requests for a connection.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(/<meta charset[^>]*>/i, (m) => `${m}\n    ${bundlePreloads(html)}\n    <script>${earlyStartScript(apiHost)}</script>`),
+    },
   };
 }
 

@@ -24,10 +24,13 @@ describe('card choice', () => {
   });
 });
 
+// The home feed draws each card of a column as a row of its own.
+const column = (data: (InformationList | undefined)[]) => data.map((_, card) => <ItmeListView key={card} data={data} card={card} />);
+
 describe('card taps and texts', () => {
   test('the home column opens each article with its decimal id, whichever card shape', () => {
     const spy = vi.spyOn(FNApi, 'PageInfo').mockImplementation(() => {});
-    const { container } = render(<ItmeListView data={[news(12345678901234567n, 1), news(7n, 2)]} />);
+    const { container } = render(<>{column([news(12345678901234567n, 1), news(7n, 2)])}</>);
     const cards = container.querySelectorAll('[data-card]');
     expect([...cards].map((c) => c.getAttribute('data-card'))).toEqual(['one', 'three']);
     fireEvent.click(cards[0]!);
@@ -37,7 +40,7 @@ describe('card taps and texts', () => {
 
   test('a missing comment count shows 0跟帖, a missing id sends ""', () => {
     const spy = vi.spyOn(FNApi, 'PageInfo').mockImplementation(() => {});
-    const { container, getByText } = render(<ItmeListView data={[news(undefined, 0, { title: '无图' })]} />);
+    const { container, getByText } = render(<>{column([news(undefined, 0, { title: '无图' })])}</>);
     getByText('0跟帖');
     getByText('无图');
     fireEvent.click(container.querySelector('[data-card]')!);
@@ -47,7 +50,7 @@ describe('card taps and texts', () => {
   test('a headline card takes its picture from "imgUrl" and opens its own id', () => {
     const spy = vi.spyOn(FNApi, 'PageInfo').mockImplementation(() => {});
     const top = new TopInformationList('http://top.jpg', '2025-01-01', 9n, 3n, '头条');
-    const { container, getByText } = render(<ItmeLeaderListView data={[top]} />);
+    const { container, getByText } = render(<ItmeLeaderListView data={[top]} card={0} />);
     expect(container.querySelector('img')!.getAttribute('src')).toBe('http://top.jpg');
     getByText('3跟帖');
     fireEvent.click(container.querySelector('[data-card]')!);

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { parse } from 'lossless-json';
 import { describe, expect, test } from 'vitest';
-import { decodeJson, encodeJson, type JsonValue } from '@/net/json_codec';
+import { decodeJson, type JsonValue } from '@/net/json_codec';
+import { encodeJson } from '@/net/json_encode';
 import { ConversionError, type Field, type Model, type ModelClass } from '@/model/schema';
 import { Banner } from '@/model/banner/banner';
 import { MainData as HomeLeader } from '@/model/home_leader/main_data';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '@/net/json_codec';
+import { decodeJson, type JsonObject, type JsonValue } from '@/net/json_codec';
+import { encodeJson } from '@/net/json_encode';
 import { ConversionError, Model, type ModelClass } from '@/model/schema';
 import { answers } from '@/model/fixtures';
 import { Banner } from '@/model/banner/banner';

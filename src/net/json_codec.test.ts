@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '@/net/json_codec';
-import { InformationImgList, InformationList } from '@/model/home_news/main_data';
+import { decodeJson, type JsonObject, type JsonValue } from '@/net/json_codec';
 
 // A number with a fraction anywhere is read back from its literal; each case is run with and
 // without one, so both ways of reading are held to the same results.
@@ -67,23 +66,5 @@ describe.each(paths)('decodeJson, %s', (path, wrap) => {
 
   it.each(['', '{"a":}', '01', '1.', '{"a":1,}', '"abc', '[1 2]', 'nul', '[01234567890123456789]', '[--1234567890123456789]', '{"a"12345678901234567}', '[1.5.5]', '[01.5]', '[-.5]', '[1e]', '[1.e5]', '[+1.5]', '[--1.5]', '[1.5"a"]', '{"a"1.5}', '[1.5e+]'])('refuses %j', (bad) => {
     expect(() => decodeJson(wrap(bad))).toThrow(SyntaxError);
-  });
-});
-
-describe('encodeJson', () => {
-  it('writes bigints exactly and records through their declared keys', () => {
-    const item = new InformationList([new InformationImgList('a.jpg'), undefined], undefined, 9223372036854775807n, 0n, '标题');
-    expect(encodeJson({ item, n: 1.5, big: -(2n ** 63n) })).toBe(
-      '{"item":{"informationImgList":[{"img_url":"a.jpg"},null],"sendDt":null,"id":9223372036854775807,"commentSum":0,"title":"标题"},"n":1.5,"big":-9223372036854775808}',
-    );
-  });
-
-  it('round-trips its own text through decodeJson', () => {
-    const text = '{"a":[1,2.5,"x",true,null,{"b":-12345678901234567890}]}';
-    expect(encodeJson(decodeJson(text))).toBe(text);
-  });
-
-  it('refuses a value without a JSON form', () => {
-    expect(() => encodeJson(undefined)).toThrow(TypeError);
   });
 });

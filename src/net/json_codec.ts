@@ -1,4 +1,3 @@
-import { parse, stringify } from 'lossless-json';
 
 export type JsonValue = null | boolean | string | number | bigint | JsonValue[] | JsonObject;
 /** Integer literals decode as bigint, other numbers as number; a "__proto__" key is ordinary data. */
@@ -18,8 +17,7 @@ function losslessNumber(literal: string): bigint | number {
 // first (strings skipped). Integer literals of more than 15 digits, which a double may
 // not hold, and every literal with a fraction or an exponent are swapped for the
 // placeholders 0.5, 1.5, ... (no number left in the text has a fraction) and read back
-// from their literals after parsing. Text the scan cannot place goes to the lossless
-// parser, which tells what is wrong with it.
+// from their literals after parsing. The scan gives up only on text that is no JSON.
 
 /** Start and end of each literal to swap, or null when the text is for the lossless parser. */
 function scanNumbers(text: string): number[] | null {
@@ -137,8 +135,9 @@ function adoptAt(value: unknown, long: readonly string[], depth: number, deeper:
 export function decodeJson(text: string): JsonValue {
   const spans = scanNumbers(text);
   if (spans === null) {
-    // it gives bigint and number already
-    return parse(text, null, { parseNumber: losslessNumber, onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+    // JSON.parse tells what is wrong with it; a text it took anyway would have its numbers read approximately.
+    JSON.parse(text);
+    throw new SyntaxError('the numbers of this JSON text cannot be read exactly');
   }
   if (spans.length === 0) return adoptNative(JSON.parse(text), []);
   const literals: string[] = [];
@@ -151,11 +150,4 @@ export function decodeJson(text: string): JsonValue {
   }
   parts.push(text.slice(from));
   return adoptNative(JSON.parse(parts.join('')), literals);
-}
-
-/** JSON text of a value; bigints are written as exact integers, records through their toJSON(). */
-export function encodeJson(value: unknown): string {
-  const text = stringify(value);
-  if (text === undefined) throw new TypeError('value has no JSON form');
-  return text;
 }

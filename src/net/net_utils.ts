@@ -1,10 +1,8 @@
 import type { JsonObject, JsonValue } from '@/net/json_codec';
 import type { BuildContext } from '@/platform/context';
 import { rootContext } from '@/platform/context';
-import { browserFileWriter, nativeSaveTarget } from '@/platform/file_save';
 import { isNativePlatform } from '@/platform/native_platform';
-import { HttpClient, type GatewayClient } from '@/platform/http_client';
-import { NativeHttpClient } from '@/platform/native_http';
+import { ClientOnFirstUse, HttpClient, type GatewayClient } from '@/platform/http_client';
 import { Toast } from '@/platform/toast';
 import { Application } from '@/routers/application';
 import { SharedPreferencesKeys } from '@/utils/shared_preferences_keys';
@@ -69,9 +67,14 @@ export class HttpGo {
 
   constructor() {
     if (isNativePlatform()) {
-      this.client = new NativeHttpClient({ ...GATEWAY_HEADERS }, nativeSaveTarget);
+      // Loaded on a device only: a browser's first load goes without it.
+      this.client = new ClientOnFirstUse(async () => {
+        const [{ NativeHttpClient }, { nativeSaveTarget }] = await Promise.all([import('@/platform/native_http'), import('@/platform/file_save')]);
+        return new NativeHttpClient({ ...GATEWAY_HEADERS }, nativeSaveTarget);
+      });
     } else {
-      const fetchClient = new HttpClient({ ...GATEWAY_HEADERS }, browserFileWriter);
+      // Only an update package is saved to a file: the writer loads with the first download.
+      const fetchClient = new HttpClient({ ...GATEWAY_HEADERS }, async (path) => (await import('@/platform/file_save')).browserFileWriter(path));
       // The home requests the page started before this script loaded, if it did.
       fetchClient.parked = parkedRequests();
       this.client = fetchClient;
@@ -121,7 +124,7 @@ export class HttpGo {
         url,
         method === HttpGo.GET
           ? { method: 'GET', query: hasParams ? params : undefined }
-          : { method: 'POST', body: hasParams ? JSON.stringify(params) : undefined },
+          : { method: 'POST', json: hasParams ? params : undefined },
       );
       if (res.status !== 200) {
         this._error(error, '错误码：' + res.status + '，' + res.text);

@@ -28,7 +28,8 @@ export class HttpError extends Error {
 export interface RequestOptions {
   method: 'GET' | 'POST';
   query?: Record<string, string>;
-  body?: string;
+  /** The POST body's JSON object; no body when absent. */
+  json?: Record<string, string>;
 }
 
 /** Called before every request; may add headers. */
@@ -47,6 +48,40 @@ export interface GatewayClient {
    * are errors; an accepted status other than 200 gives its body's text and saves nothing.
    */
   download(url: string, savePath: string, onProgress?: ProgressCallback): Promise<{ status: number; text?: string }>;
+}
+
+/**
+ * A client made the first time a request needs it, so that one only a device runs is loaded only
+ * there; the time-outs and the hook set here are the ones it sends with.
+ */
+export class ClientOnFirstUse implements GatewayClient {
+  connectTimeout = 5000;
+  receiveTimeout = 100000;
+  hook: RequestHook | undefined;
+  private made: Promise<GatewayClient> | undefined;
+
+  constructor(private readonly make: () => Promise<GatewayClient>) {}
+
+  private async client(): Promise<GatewayClient> {
+    // A failed load is tried again by the next request.
+    const made = (this.made ??= this.make().catch((e: unknown) => {
+      this.made = undefined;
+      throw e;
+    }));
+    const client = await made;
+    client.connectTimeout = this.connectTimeout;
+    client.receiveTimeout = this.receiveTimeout;
+    client.hook = this.hook;
+    return client;
+  }
+
+  async request(url: string, opts: RequestOptions): Promise<HttpResponse> {
+    return (await this.client()).request(url, opts);
+  }
+
+  async download(url: string, savePath: string, onProgress?: ProgressCallback): Promise<{ status: number; text?: string }> {
+    return (await this.client()).download(url, savePath, onProgress);
+  }
 }
 
 function isAccepted(status: number): boolean {
@@ -86,19 +121,31 @@ export const offOriginRedirect = (): HttpError =>
 
 /**
  * The accepted statuses and the decoding, the same on every path. `decoded` is a value the
- * platform has already decoded from JSON; otherwise the text is decoded here.
+ * platform has already decoded from JSON, and its text is then made only when it is read;
+ * otherwise the text is decoded here.
  */
-export function settle(status: number, headers: Headers, text: string, decoded?: () => JsonValue): HttpResponse {
+export function settle(status: number, headers: Headers, text: string): HttpResponse;
+export function settle(status: number, headers: Headers, text: () => string, decoded: () => JsonValue): HttpResponse;
+export function settle(status: number, headers: Headers, text: string | (() => string), decoded?: () => JsonValue): HttpResponse {
   const accepted = isAccepted(status);
-  let data: JsonValue = text;
-  if (isJsonMediaType(headers.get('content-type')) && (decoded || text !== '')) {
+  let made = typeof text === 'string' ? text : undefined;
+  const textOf = () => (made ??= (text as () => string)());
+  let data: { value: JsonValue } | undefined;
+  if (isJsonMediaType(headers.get('content-type')) && (decoded || made !== '')) {
     try {
-      data = decoded ? decoded() : decodeJson(text);
+      data = { value: decoded ? decoded() : decodeJson(textOf()) };
     } catch (e) {
       if (accepted) throw new HttpError('decode', errorText(e), status);
     }
   }
-  const response: HttpResponse = { status, headers, data, text };
+  const response: HttpResponse = {
+    status,
+    headers,
+    data: data ? data.value : textOf(),
+    get text() {
+      return textOf();
+    },
+  };
   if (!accepted) throw new HttpError('status', `HTTP status ${status}`, status, response);
   return response;
 }
@@ -211,25 +258,37 @@ export class HttpClient implements GatewayClient {
   ): Promise<void> {
     if (!res.body) return;
     const reader = res.body.getReader();
-    for (;;) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const gap = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          reject(new HttpError('receiveTimeout', `receive time-out after ${this.receiveTimeout} ms`));
-          controller.abort();
-        }, this.receiveTimeout);
-      });
-      let step: ReadableStreamReadResult<Uint8Array>;
-      try {
-        step = await Promise.race([reader.read(), gap]);
-      } catch (e) {
-        if (e instanceof HttpError) throw e;
-        throw new HttpError('receive', errorText(e));
-      } finally {
-        clearTimeout(timer);
+    // One timer for the whole body, put off while pieces come: a timer and a race per piece cost
+    // more than reading the small answers of the API.
+    let waitingSince: number | undefined;
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const watch = () => {
+      const idle = waitingSince === undefined ? 0 : Date.now() - waitingSince;
+      if (idle < this.receiveTimeout) {
+        timer = setTimeout(watch, this.receiveTimeout - idle);
+        return;
       }
-      if (step.done) return;
-      await onChunk(step.value);
+      timedOut = true;
+      controller.abort();
+    };
+    timer = setTimeout(watch, this.receiveTimeout);
+    try {
+      for (;;) {
+        let step: ReadableStreamReadResult<Uint8Array>;
+        waitingSince = Date.now();
+        try {
+          step = await reader.read();
+        } catch (e) {
+          if (timedOut) throw new HttpError('receiveTimeout', `receive time-out after ${this.receiveTimeout} ms`);
+          throw new HttpError('receive', errorText(e));
+        }
+        waitingSince = undefined;
+        if (step.done) return;
+        await onChunk(step.value);
+      }
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -243,7 +302,8 @@ export class HttpClient implements GatewayClient {
 
   async request(url: string, opts: RequestOptions): Promise<HttpResponse> {
     const controller = new AbortController();
-    const res = await this.open(withQuery(url, opts.query), { method: opts.method, body: opts.body }, controller);
+    const body = opts.json && JSON.stringify(opts.json);
+    const res = await this.open(withQuery(url, opts.query), { method: opts.method, body }, controller);
     return settle(res.status, res.headers, await this.readText(res, controller));
   }
 

@@ -1,5 +1,5 @@
-import type { RefObject, VNode } from 'preact';
-import { useRef } from 'react';
+import type { ComponentChildren, CSSProperties, RefObject, VNode } from 'preact';
+import { forwardRef, useLayoutEffect, useRef, useState } from 'react';
 import { Virtualizer } from 'virtua';
 
 export interface LazyRowsProps {
@@ -13,32 +13,58 @@ export interface LazyRowsProps {
    * built, under the same `rowKey`, wherever the list is scrolled.
    */
   keepOnceBuilt?: readonly number[];
+  /**
+   * The first rows, drawn at once in plain flow above the others and kept built: the first screen,
+   * which then shows in the frame its rows are made, not after they have been measured. A row must
+   * stay in or out of it for as long as its key lasts, or it is made anew when it crosses over.
+   */
+  firstScreen?: (index: number) => boolean;
   /** What a row is across changes of the list; its index when absent. */
   rowKey?: (index: number) => string | number;
   /** What a row not yet measured is taken to be high: too small, and the first screen builds rows it then drops. */
   itemSize?: number;
-  /** The scroll container the rows sit in; their direct parent when absent. */
-  scrollRef?: RefObject<HTMLElement | null>;
+  /** The scroll container the rows sit in. */
+  scrollRef: RefObject<HTMLElement | null>;
 }
+
+/** A finger that goes down this soon after the list last moved lands on a row still moving: its tap opens nothing. */
+export const MOVING_MS = 40;
+
+/**
+ * The virtualizer turns pointer events off while it counts the list as scrolling and for a while
+ * after, so a tap on a list that has just stopped would do nothing; its container keeps them on,
+ * and the list drops only the taps of a finger that went down while it was moving. A mouse click
+ * goes where it points, moving or not.
+ */
+const Container = forwardRef<HTMLDivElement, { style: CSSProperties; children: ComponentChildren }>(function Container(props, ref) {
+  return (
+    <div ref={ref} style={{ ...props.style, pointerEvents: undefined }}>
+      {props.children}
+    </div>
+  );
+});
 
 /**
  * A column of rows of any height, of which only those near the screen are built; each is
  * measured as it is drawn, so the scroll height grows true as the user scrolls.
  */
 export function LazyRows(props: LazyRowsProps) {
-  const { row, keepOnceBuilt } = props;
+  const { row, keepOnceBuilt, firstScreen } = props;
   const key = props.rowKey ?? ((i: number) => i);
+  let head = 0;
+  if (firstScreen) while (head < props.count && firstScreen(head)) head++;
+
   const built = useRef(new Set<string | number>());
   // The virtualizer reads this array on each of its own renders (a scroll re-renders only it), so a
   // row built in one render is pushed here at once and is still built in the next, scrolled away or not.
   const kept = useRef<number[]>([]);
   const candidates = new Set(keepOnceBuilt);
-  const now: number[] = [...(props.keepMounted ?? [])];
+  const now = (props.keepMounted ?? []).filter((i) => i >= head).map((i) => i - head);
   const stillBuilt = new Set<string | number>();
   for (const i of candidates) {
-    if (!built.current.has(key(i))) continue;
+    if (i < head || !built.current.has(key(i))) continue;
     stillBuilt.add(key(i));
-    now.push(i);
+    now.push(i - head);
   }
   built.current = stillBuilt;
   kept.current.length = 0;
@@ -47,18 +73,48 @@ export function LazyRows(props: LazyRowsProps) {
   const build = (index: number) => {
     if (candidates.has(index) && !built.current.has(key(index))) {
       built.current.add(key(index));
-      kept.current.push(index);
+      kept.current.push(index - head);
     }
     return row(index);
   };
+
+  // The virtualized rows start below the first screen: their offset is its height as drawn.
+  const headRef = useRef<HTMLDivElement>(null);
+  const [headHeight, setHeadHeight] = useState<number | undefined>(undefined);
+  const hasHead = head > 0;
+  useLayoutEffect(() => {
+    const el = headRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => entry && setHeadHeight(entry.contentRect.height));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [hasHead]);
+
+  const moved = useRef(-Infinity);
+  const downWhileMoving = useRef(false);
+  const rows: VNode[] = [];
+  for (let i = 0; i < head; i++) rows.push(row(i));
   return (
-    <Virtualizer
-      data={{ length: props.count }}
-      itemSize={props.itemSize}
-      keepMounted={kept.current}
-      scrollRef={props.scrollRef}
+    <div
+      onPointerDownCapture={(e) => (downWhileMoving.current = e.pointerType === 'touch' && performance.now() - moved.current < MOVING_MS)}
+      onClickCapture={(e) => {
+        if (!downWhileMoving.current) return;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
     >
-      {(_: unknown, index: number) => build(index)}
-    </Virtualizer>
+      {hasHead && <div ref={headRef}>{rows}</div>}
+      <Virtualizer
+        as={Container}
+        data={{ length: props.count - head }}
+        itemSize={props.itemSize}
+        keepMounted={kept.current}
+        scrollRef={props.scrollRef}
+        startMargin={hasHead ? (headHeight ?? head * (props.itemSize ?? 0)) : 0}
+        onScroll={() => (moved.current = performance.now())}
+      >
+        {(_: unknown, index: number) => build(index + head)}
+      </Virtualizer>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
 import { settings } from '@/settings';
+import { isNativePlatform } from './native_platform';
 
 interface ChannelPlugin {
   postMessage(call: { method: string; arguments: Record<string, unknown> }): Promise<unknown>;
@@ -17,9 +17,13 @@ let plugin: ChannelPlugin | undefined;
  */
 export async function invokeNative(method: string, args: Record<string, unknown>): Promise<unknown> {
   const name = settings.nativeChannel;
-  if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(name)) {
-    plugin ??= registerPlugin<ChannelPlugin>(name);
-    return plugin.postMessage({ method, arguments: args });
+  if (isNativePlatform()) {
+    // The Capacitor core is loaded on a device only.
+    const { Capacitor, registerPlugin } = await import('@capacitor/core');
+    if (Capacitor.isPluginAvailable(name)) {
+      plugin ??= registerPlugin<ChannelPlugin>(name);
+      return plugin.postMessage({ method, arguments: args });
+    }
   }
   const injected = (globalThis as unknown as Record<string, InjectedChannel | undefined>)[name];
   if (injected && typeof injected.postMessage === 'function') {

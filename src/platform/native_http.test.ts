@@ -11,7 +11,6 @@ import { NativePluginStub } from '@/test_support/native_plugin_stub';
 const plugin = vi.hoisted(() => ({ stub: undefined as unknown as NativePluginStub, api: '', opened: [] as unknown[] }));
 vi.mock('@capacitor/core', async (actual) => ({
   ...(await actual<typeof import('@capacitor/core')>()),
-  Capacitor: { isNativePlatform: () => true },
   CapacitorHttp: { request: (o: never) => plugin.stub.request(o) },
 }));
 // Where the Android plugin puts each directory: Documents is the shared public folder.
@@ -28,6 +27,16 @@ vi.mock('@capacitor/filesystem', () => ({
 vi.mock('@capacitor-community/file-opener', () => ({
   FileOpener: { open: async (o: unknown) => void plugin.opened.push(o) },
 }));
+const encoder = vi.hoisted(() => ({ calls: 0 }));
+vi.mock('@/net/json_encode', async (actual) => {
+  const { encodeJson } = await actual<typeof import('@/net/json_encode')>();
+  return {
+    encodeJson: (value: unknown) => {
+      encoder.calls++;
+      return encodeJson(value);
+    },
+  };
+});
 vi.mock('@/settings', () => ({
   settings: {
     get apiHost() {
@@ -41,9 +50,12 @@ vi.mock('@/settings', () => ({
 const seen: IncomingMessage['headers'][] = [];
 let server: Server;
 beforeAll(async () => {
+  // As the host's bridge marks the window on a device.
+  Object.assign(globalThis, { androidBridge: {} });
   server = createServer((req, res) => {
     seen.push(req.headers);
     if (req.url === '/pkg') return void res.writeHead(200, { 'content-length': '3' }).end('apk');
+    if (req.url === '/refused') return void res.writeHead(200, { 'content-type': 'application/json' }).end('{"status":"0","data":{"id":8}}');
     res.writeHead(200, { 'content-type': 'application/json' }).end('{"status":"1","data":{"id":7}}');
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
@@ -51,7 +63,10 @@ beforeAll(async () => {
   plugin.stub = new NativePluginStub();
   SpUtil.reset(memoryPreferences({ token: 'tok-1' }));
 });
-afterAll(() => server.close());
+afterAll(() => {
+  delete (globalThis as { androidBridge?: unknown }).androidBridge;
+  server.close();
+});
 
 test('the gateway sends through the native HTTP layer with its time-outs, and no redirect is followed with the token', async () => {
   const { HttpGo } = await import('@/net/net_utils');
@@ -83,4 +98,15 @@ test('the package is saved by the native download into the app\'s own folder, wi
   expect(progress.at(-1)).toEqual([3, 3]);
   await openFile(saved);
   expect(plugin.opened).toEqual([{ filePath: saved, contentType: 'application/vnd.android.package-archive' }]);
+});
+
+test('an answer the bridge handed over parsed is written back to text only for an error text', async () => {
+  const { HttpGo } = await import('@/net/net_utils');
+  const http = new HttpGo();
+  encoder.calls = 0;
+  await new Promise((resolve) => http.get(rootContext, plugin.api + '/x', resolve));
+  expect(encoder.calls).toBe(0);
+  const error = await new Promise((resolve) => http.get(rootContext, plugin.api + '/refused', undefined, { errorCallBack: resolve }));
+  expect(error).toBe('错误码：0，{"status":"0","data":{"id":8}}');
+  expect(encoder.calls).toBe(1);
 });

@@ -5,7 +5,7 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as PluginResponse } from '@capacitor/core';
 import type { DownloadFileOptions, DownloadFileResult, ProgressListener } from '@capacitor/filesystem';
 import type { JsonValue } from '@/net/json_codec';
-import { encodeJson } from '@/net/json_codec';
+import { encodeJson } from '@/net/json_encode';
 import { errorText } from '@/utils/error_text';
 import {
   carriesToken,
@@ -72,7 +72,10 @@ function plainHeaders(headers: Headers): Record<string, string> {
   return out;
 }
 
-/** The answer in the shared form; a JSON body arrives parsed, anything else as text. */
+/**
+ * The answer in the shared form; a JSON body arrives parsed, anything else as text. The text of a
+ * parsed body is written only if an error line asks for it: most answers never need it.
+ */
 function fromPlugin(res: PluginResponse): HttpResponse {
   const headers = toHeaders(res.headers);
   const data: unknown = res.data ?? (isJsonMediaType(headers.get('content-type')) ? null : '');
@@ -84,11 +87,15 @@ function fromPlugin(res: PluginResponse): HttpResponse {
   } catch (e) {
     failure = e;
   }
-  const text = value === undefined ? JSON.stringify(data) : encodeJson(value);
-  return settle(res.status, headers, text, () => {
-    if (failure !== undefined) throw failure;
-    return value!;
-  });
+  return settle(
+    res.status,
+    headers,
+    () => (value === undefined ? JSON.stringify(data) : encodeJson(value)),
+    () => {
+      if (failure !== undefined) throw failure;
+      return value!;
+    },
+  );
 }
 
 export class NativeHttpClient implements GatewayClient {
@@ -116,7 +123,7 @@ export class NativeHttpClient implements GatewayClient {
   async request(url: string, opts: RequestOptions): Promise<HttpResponse> {
     let target = new URL(withQuery(url, opts.query));
     let method: string = opts.method;
-    let body = opts.body;
+    let body = opts.json;
     for (let hop = 0; ; hop++) {
       const headers = headersFor(this.defaultHeaders, this.hook, target);
       let res: PluginResponse;
@@ -124,7 +131,7 @@ export class NativeHttpClient implements GatewayClient {
         res = await this.http.request({
           ...this.options(target, headers),
           method,
-          data: body === undefined ? undefined : (JSON.parse(body) as unknown),
+          data: body,
           responseType: 'text',
         });
       } catch (e) {

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Capacitor } from '@capacitor/core';
 import { capacitorPreferences, WEB_STORAGE_PREFIX } from './preferences';
 
 const plugin = vi.hoisted(() => ({ keys: vi.fn(), get: vi.fn(), set: vi.fn(), remove: vi.fn() }));
@@ -38,8 +37,11 @@ describe('capacitorPreferences in a browser', () => {
 });
 
 describe('capacitorPreferences on a phone', () => {
+  afterEach(() => delete (window as { androidBridge?: unknown }).androidBridge);
+
   it('goes through the native plugin', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    // As the host's bridge marks the window on a device.
+    Object.assign(window, { androidBridge: {} });
     plugin.keys.mockResolvedValue({ keys: ['token', 'gone'] });
     plugin.get.mockImplementation(async ({ key }: { key: string }) => ({ value: key === 'token' ? 't1' : null }));
     expect(await capacitorPreferences.readAll()).toEqual(new Map([['token', 't1']]));

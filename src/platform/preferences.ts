@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 import { WEB_STORAGE_PREFIX } from '@/net/early_start';
+import { isNativePlatform } from './native_platform';
 
 /** The device's key-value store: text values under text keys, kept across restarts. */
 export interface PreferenceStore {
@@ -13,8 +12,12 @@ export interface PreferenceStore {
 // early-start script reads the token under it too.
 export { WEB_STORAGE_PREFIX };
 
+// Loaded on a device only, with the Capacitor core it needs.
+const plugin = async () => (await import('@capacitor/preferences')).Preferences;
+
 const nativePreferences: PreferenceStore = {
   async readAll() {
+    const Preferences = await plugin();
     const { keys } = await Preferences.keys();
     const values = new Map<string, string>();
     for (const key of keys) {
@@ -24,10 +27,10 @@ const nativePreferences: PreferenceStore = {
     return values;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await (await plugin()).set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await (await plugin()).remove({ key });
   },
 };
 
@@ -61,9 +64,9 @@ const browserPreferences = webPreferences();
 
 /** On a phone the native store; in a browser localStorage, as the plugin keeps it there. */
 export const capacitorPreferences: PreferenceStore = {
-  readAll: () => (Capacitor.isNativePlatform() ? nativePreferences : browserPreferences).readAll(),
-  set: (key, value) => (Capacitor.isNativePlatform() ? nativePreferences : browserPreferences).set(key, value),
-  remove: (key) => (Capacitor.isNativePlatform() ? nativePreferences : browserPreferences).remove(key),
+  readAll: () => (isNativePlatform() ? nativePreferences : browserPreferences).readAll(),
+  set: (key, value) => (isNativePlatform() ? nativePreferences : browserPreferences).set(key, value),
+  remove: (key) => (isNativePlatform() ? nativePreferences : browserPreferences).remove(key),
 };
 
 /** A store that lives in memory only (tests). */

@@ -1,13 +1,7 @@
 import type { TopInformationList } from '@/model/home_leader/main_data';
 import { ListViewItem } from '@/components/listview_item';
 
-/** A column of the leaders' headlines. */
-export function ItmeLeaderListView(props: { data: (TopInformationList | undefined)[] }) {
-  return (
-    <div>
-      {props.data.map((item, i) => (
-        <ListViewItem key={i} topData={item} />
-      ))}
-    </div>
-  );
+/** Card `card` of the leaders' headlines, a row of its own in the feed as a news card is. */
+export function ItmeLeaderListView(props: { data: (TopInformationList | undefined)[]; card: number }) {
+  return <ListViewItem topData={props.data[props.card]} />;
 }

@@ -8,8 +8,8 @@ export function newsCardKind(item: InformationList | undefined): 'one' | 'three'
   return (item?.informationImgList?.length ?? 0) < 2 ? 'one' : 'three';
 }
 
-/** One card of a news section, by its picture count. */
-export function ItmeCard(props: { data: InformationList | undefined }) {
+/** One news card, by its picture count. */
+export function NewsCard(props: { data: InformationList | undefined }) {
   const item = props.data;
   return item && newsCardKind(item) === 'three' ? (
     <ListTitle data={item} onclick={(id) => openNativePage({ kind: 'page_info', id })} />
@@ -18,13 +18,10 @@ export function ItmeCard(props: { data: InformationList | undefined }) {
   );
 }
 
-/** A column of news cards. */
-export function ItmeListView(props: { data: (InformationList | undefined)[] }) {
-  return (
-    <div>
-      {props.data.map((item, i) => (
-        <ItmeCard key={i} data={item} />
-      ))}
-    </div>
-  );
+/**
+ * Card `card` of a section's column of news cards. The feed makes each card a row of its own, so
+ * that a long section builds only the cards near the screen.
+ */
+export function ItmeListView(props: { data: (InformationList | undefined)[]; card: number }) {
+  return <NewsCard data={props.data[props.card]} />;
 }

@@ -7,7 +7,6 @@ import { Banner } from '@/model/banner/banner';
 import { MainData as LeaderAnswer } from '@/model/home_leader/main_data';
 import { MainData as ChannelAnswer } from '@/model/home_channel/main_data';
 import { MainData as NewsAnswer } from '@/model/home_news/main_data';
-import { ListViewItem } from '@/components/listview_item';
 import { Boundary } from '@/platform/boundary';
 import { useBuildContext } from '@/platform/context';
 import { LazyRows } from '@/platform/lazy_rows';
@@ -18,14 +17,25 @@ import { DbImageView } from './home_image_view';
 import { DbLeaderImageView } from './home_leader_image_view';
 import { ColorLine } from './item_color_lin';
 import { ItmeLeaderListView } from './item_leader_view';
-import { ItmeCard, ItmeListView } from './item_view';
+import { ItmeListView } from './item_view';
 import { MessViewPage } from './mess_view_page';
-import { emptyFeed, feedReducer, feedRows, visibleSlots, type Answer, type Feed, type NewsSection, type SlotView } from './slots';
+import {
+  emptyFeed,
+  feedReducer,
+  feedRows,
+  onFirstScreen,
+  screenEnd,
+  visibleSlots,
+  type Answer,
+  type CardsSlot,
+  type Feed,
+  type NewsSection,
+  type ScreenEnd,
+  type SectionSlot,
+} from './slots';
 
-function sectionView(slot: SlotView): VNode {
+function sectionView(slot: SectionSlot): VNode {
   switch (slot.kind) {
-    case 'empty':
-      return <div />;
     case 'banner':
       return <BannerViewPage data={slot.data} />;
     case 'notice':
@@ -34,26 +44,20 @@ function sectionView(slot: SlotView): VNode {
       return <ClazzBannerViewPage data={slot.data} />;
     case 'leader':
       return <DbLeaderImageView data={slot.data} />;
-    case 'headline':
-      return <ItmeLeaderListView data={slot.data} />;
     case 'channel':
       return <DbImageView data={slot.data} />;
     case 'title':
       return <ColorLine title={slot.title} />;
-    case 'news':
-      return <ItmeListView data={slot.data} />;
   }
 }
 
 // A slot keeps its object until a loader writes it again, so each answer renders only its own sections.
-const Section = memo(function Section({ slot }: { slot: SlotView }) {
+const Section = memo(function Section({ slot }: { slot: SectionSlot }) {
   return sectionView(slot);
 });
 
-const Card = memo(function Card({ slot, card }: { slot: SlotView; card: number }) {
-  if (slot.kind === 'news') return <ItmeCard data={slot.data[card]} />;
-  if (slot.kind === 'headline') return <ListViewItem topData={slot.data[card]} />;
-  return null;
+const Card = memo(function Card({ slot, card }: { slot: CardsSlot; card: number }) {
+  return slot.kind === 'news' ? <ItmeListView data={slot.data} card={card} /> : <ItmeLeaderListView data={slot.data} card={card} />;
 });
 
 /** Runs `run` once, before the next frame is drawn (or soon, where no frame comes, as in a hidden page). */
@@ -82,6 +86,11 @@ interface Pending {
   cancel: () => void;
 }
 
+/** The answers one `init` waits for; once all are in, nothing is worth waiting a frame for. */
+interface Round {
+  left: number;
+}
+
 const batched = (feed: Feed, answers: readonly Answer[]) => answers.reduce(feedReducer, feed);
 
 /** The home feed: fifteen slots filled by seven loaders, under a pull-to-refresh. */
@@ -102,19 +111,26 @@ export function ListRefresh() {
     };
   }, [controller]);
 
-  // Answers that are in by the next frame are applied in one render: the seven answers that the
-  // page started early come in together, and the first screen is laid out once, not section by section.
+  // Answers that are in together are applied in one render, so the first screen is laid out once,
+  // not section by section: at once when the last answer of a round is in, as the seven the page
+  // started early are, else at the next frame with those that have come.
   const flush = () => {
     const batch = pending.current;
     pending.current = undefined;
     if (!batch || !live.current) return;
+    batch.cancel();
     if (batch.refreshEnded) controller.refreshCompleted();
     dispatch(batch.answers);
   };
-  const write = (answer: Answer, endsRefresh = false) => {
+  const write = (round: Round, answer: Answer, endsRefresh = false) => {
     if (!pending.current) pending.current = { answers: [], refreshEnded: false, cancel: beforeNextFrame(flush) };
     pending.current.answers.push(answer);
     if (endsRefresh) pending.current.refreshEnded = true;
+    answered(round);
+  };
+  // A loader without an error callback never says it failed: its round then waits for the frame.
+  const answered = (round: Round) => {
+    if (--round.left === 0) flush();
   };
 
   // A JSON null answer reaches these as no map: fromJson refuses it, and the gateway hands that to
@@ -124,32 +140,37 @@ export function ListRefresh() {
       if (live.current) onAnswer(map);
     }, errorCallBack && { errorCallBack });
 
-  const getBanner = (isRefresh: boolean) =>
+  const getBanner = (round: Round, isRefresh: boolean) =>
     get(
       Api.banner,
-      (map) => write({ loader: 'getBanner', data: Banner.fromJson(map).data }, isRefresh),
+      (map) => write(round, { loader: 'getBanner', data: Banner.fromJson(map).data }, isRefresh),
       () => {
-        if (isRefresh && live.current) controller.refreshFailed();
+        if (!live.current) return;
+        if (isRefresh) controller.refreshFailed();
+        answered(round);
       },
     );
 
-  const getSecretary = () => get(Api.secretary, (map) => write({ loader: 'getSecretary', data: LeaderAnswer.fromJson(map).data }));
+  const getSecretary = (round: Round) =>
+    get(Api.secretary, (map) => write(round, { loader: 'getSecretary', data: LeaderAnswer.fromJson(map).data }));
 
-  const channelPosition = (n: 1 | 2) =>
+  const channelPosition = (round: Round, n: 1 | 2) =>
     get(Api.channelPosition + '?positionType=' + n, (map) =>
-      write({ loader: n === 1 ? 'channelPosition1' : 'channelPosition2', answer: ChannelAnswer.fromJson(map) }),
+      write(round, { loader: n === 1 ? 'channelPosition1' : 'channelPosition2', answer: ChannelAnswer.fromJson(map) }),
     );
 
-  const news = (loader: NewsSection, url: string) => get(url, (map) => write({ loader, data: NewsAnswer.fromJson(map).data }));
+  const news = (round: Round, loader: NewsSection, url: string) =>
+    get(url, (map) => write(round, { loader, data: NewsAnswer.fromJson(map).data }));
 
   const init = (isRefresh: boolean) => {
-    getBanner(isRefresh);
-    getSecretary();
-    channelPosition(1);
-    channelPosition(2);
-    news('home_toutiao', Api.todayInformation);
-    news('quxianinfo', Api.qxInformation);
-    news('orvaneteseinfo', Api.feorInformation);
+    const round: Round = { left: 7 };
+    getBanner(round, isRefresh);
+    getSecretary(round);
+    channelPosition(round, 1);
+    channelPosition(round, 2);
+    news(round, 'home_toutiao', Api.todayInformation);
+    news(round, 'quxianinfo', Api.qxInformation);
+    news(round, 'orvaneteseinfo', Api.feorInformation);
   };
 
   // Before the first paint, so that answers the page started early are drawn in the first frames;
@@ -162,6 +183,10 @@ export function ListRefresh() {
   };
 
   const rows = useMemo(() => feedRows(visibleSlots(feed)), [feed]);
+  // The rows that fill the screen when the feed first has any are drawn at once, in plain flow.
+  const firstScreen = useRef<ScreenEnd | undefined>(undefined);
+  if (!firstScreen.current && rows.length > 0) firstScreen.current = screenEnd(rows, innerHeight, ROW_ESTIMATE);
+  const end = firstScreen.current;
   // A section is built when it first comes near the screen, and then stays built wherever the list is
   // scrolled, so it keeps its state (a carousel's place, a marquee's timer, a strip's sideways scroll);
   // there are a dozen at most. A section's title bar, a line of text, is always there to be found and
@@ -198,6 +223,7 @@ export function ListRefresh() {
         row={row}
         keepMounted={bars}
         keepOnceBuilt={sections}
+        firstScreen={end && ((i) => onFirstScreen(rows[i]!, end))}
         rowKey={rowKey}
         scrollRef={scrollRef}
         itemSize={ROW_ESTIMATE}

@@ -97,8 +97,13 @@ export function visibleSlots(feed: Feed): SlotView[] {
   return feed.slots.slice(0, end < 0 ? feed.slots.length : end) as SlotView[];
 }
 
-/** One row of the feed list: a whole section, or one card of a section of cards. */
-export type FeedRow = { slot: SlotView; at: number; card?: number };
+/** A slot of cards: each card is a row of its own. */
+export type CardsSlot = Extract<SlotView, { kind: 'news' | 'headline' }>;
+/** A slot drawn as one row. */
+export type SectionSlot = Exclude<SlotView, CardsSlot | { kind: 'empty' }>;
+
+/** One row of the feed list, in slot `at`: a whole section, or one card of a section of cards. */
+export type FeedRow = { slot: SectionSlot; at: number; card?: undefined } | { slot: CardsSlot; at: number; card: number };
 
 /**
  * The rows of the visible slots. A section of cards is a row per card, so a long list of news builds
@@ -115,4 +120,28 @@ export function feedRows(visible: readonly SlotView[]): FeedRow[] {
     }
   });
   return rows;
+}
+
+/** Where the first screen ends: before card `card` of slot `slot` (a section's row counts as card 0). */
+export interface ScreenEnd {
+  slot: number;
+  card: number;
+}
+
+/**
+ * The end of the rows that fill `height` at `rowHeight` each. It is told in slots and cards, not in
+ * rows, so that a row stays on its side of it however the rows before it change: only a slot written
+ * anew changes its own rows, and those are made anew anyway.
+ */
+export function screenEnd(rows: readonly FeedRow[], height: number, rowHeight: number): ScreenEnd {
+  const fit = Math.ceil(height / rowHeight);
+  const end = rows[fit];
+  if (end) return { slot: end.at, card: end.card ?? 0 };
+  const last = rows[rows.length - 1];
+  return { slot: last ? last.at + 1 : 0, card: 0 };
+}
+
+/** Whether the row comes before the end of the first screen. */
+export function onFirstScreen(row: FeedRow, end: ScreenEnd): boolean {
+  return row.at < end.slot || (row.at === end.slot && (row.card ?? 0) < end.card);
 }
