@@ -7,8 +7,7 @@ import { dirname, join, normalize, relative } from 'node:path';
 import { gzipSync, brotliCompressSync, constants } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
-// The ceiling a build may not pass; the first load's goal, 40 KB, is the bench's target.
-export const BUDGET_GZIP_BYTES = 43 * 1024;
+export const BUDGET_GZIP_BYTES = 40 * 1024;
 
 /** Specifiers of the static imports at the head of a bundled ES module (bundlers hoist them all). */
 export function staticImports(code) {

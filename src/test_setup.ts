@@ -1,11 +1,15 @@
 import { cleanup } from '@testing-library/preact';
 import { options } from 'preact';
-import { afterAll, afterEach } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 
 // Preact's own after-paint scheduler pairs a frame with a 35 ms timer whose callback calls
 // cancelAnimationFrame; on a loaded machine that timer can fire after jsdom has been torn down
 // and the global is gone. A plain macrotask keeps effects asynchronous without touching frames.
 options.requestAnimationFrame = (callback) => void setTimeout(callback);
+
+// The lists' virtualizer is a chunk of its own that the app loads once a list needs it; the tests
+// start with it in, as the app has it for every screen after the first.
+beforeAll(async () => (await import('@/platform/lazy_rows')).loadVirtualRows());
 
 afterEach(() => cleanup());
 // Let the last scheduled effects run while the document still exists.

@@ -108,6 +108,36 @@ describe('LazyRows', () => {
     expect(screen.queryByText(rowText(2))).toBeNull();
   });
 
+  it('draws its first screen before the virtualizer has come, holding room for the rest, then the rest', async () => {
+    // A fresh copy of the module, whose virtualizer chunk arrives only when let through.
+    vi.resetModules();
+    let letThrough = () => {};
+    const gate = new Promise<void>((resolve) => (letThrough = resolve));
+    vi.doMock('./virtual_rows', async () => {
+      await gate;
+      return vi.importActual('./virtual_rows');
+    });
+    const fresh = (await import('./lazy_rows')) as typeof import('./lazy_rows');
+    const scroller = createRef<HTMLDivElement>();
+    const { container } = render(
+      <div ref={scroller} style={{ height: '800px', overflowY: 'auto' }}>
+        <fresh.LazyRows count={1_000} firstScreen={(i) => i < 2} itemSize={800} row={(i) => <div key={i}>{rowText(i)}</div>} scrollRef={scroller} />
+      </div>,
+    );
+    await act(async () => {});
+    expect(screen.getByText(rowText(0))).toBeTruthy();
+    expect(screen.getByText(rowText(1))).toBeTruthy();
+    expect(screen.queryByText(rowText(2))).toBeNull();
+    const spacer = container.firstElementChild!.firstElementChild!.lastElementChild as HTMLElement;
+    expect(spacer.style.height).toBe(`${998 * 800}px`);
+    letThrough();
+    await act(async () => await fresh.loadVirtualRows());
+    await act(async () => {});
+    expect(screen.getByText(rowText(0))).toBeTruthy();
+    expect(screen.getByText(rowText(2))).toBeTruthy();
+    vi.doUnmock('./virtual_rows');
+  });
+
   it.each([
     ['a finger that went down while the list still moved opens nothing', 'touch', 0, false],
     ['a finger that went down once it had stopped opens the row under it, drawn at once or not', 'touch', MOVING_MS + 10, true],

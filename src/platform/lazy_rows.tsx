@@ -1,6 +1,7 @@
-import type { ComponentChildren, CSSProperties, RefObject, VNode } from 'preact';
-import { forwardRef, useLayoutEffect, useRef, useState } from 'react';
-import { Virtualizer } from 'virtua';
+import type { RefObject, VNode } from 'preact';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { errorText } from '@/utils/error_text';
+import type { VirtualRows as VirtualRowsView } from './virtual_rows';
 
 export interface LazyRowsProps {
   count: number;
@@ -30,19 +31,23 @@ export interface LazyRowsProps {
 /** A finger that goes down this soon after the list last moved lands on a row still moving: its tap opens nothing. */
 export const MOVING_MS = 40;
 
+let VirtualRows: typeof VirtualRowsView | undefined;
+let loading: Promise<void> | undefined;
+
 /**
- * The virtualizer turns pointer events off while it counts the list as scrolling and for a while
- * after, so a tap on a list that has just stopped would do nothing; its container keeps them on,
- * and the list drops only the taps of a finger that went down while it was moving. A mouse click
- * goes where it points, moving or not.
+ * The virtualizer comes in a chunk of its own, asked for once a list has rows beyond its first
+ * screen: the home's first screen is drawn without it. A load that fails is tried again by the
+ * next list that needs it.
  */
-const Container = forwardRef<HTMLDivElement, { style: CSSProperties; children: ComponentChildren }>(function Container(props, ref) {
-  return (
-    <div ref={ref} style={{ ...props.style, pointerEvents: undefined }}>
-      {props.children}
-    </div>
-  );
-});
+export function loadVirtualRows(): Promise<void> {
+  return (loading ??= import('./virtual_rows').then(
+    (m) => void (VirtualRows = m.VirtualRows),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  ));
+}
 
 /**
  * A column of rows of any height, of which only those near the screen are built; each is
@@ -90,6 +95,19 @@ export function LazyRows(props: LazyRowsProps) {
     return () => observer.disconnect();
   }, [hasHead]);
 
+  const rest = props.count - head;
+  const [, loaded] = useReducer((n: number) => n + 1, 0);
+  const waiting = VirtualRows === undefined && rest > 0;
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    loadVirtualRows().then(
+      () => live && loaded(undefined),
+      (e: unknown) => console.warn('list rows failed to load:', errorText(e)),
+    );
+    return () => void (live = false);
+  }, [waiting]);
+
   const moved = useRef(-Infinity);
   const downWhileMoving = useRef(false);
   const rows: VNode[] = [];
@@ -104,17 +122,20 @@ export function LazyRows(props: LazyRowsProps) {
       }}
     >
       {hasHead && <div ref={headRef}>{rows}</div>}
-      <Virtualizer
-        as={Container}
-        data={{ length: props.count - head }}
-        itemSize={props.itemSize}
-        keepMounted={kept.current}
-        scrollRef={props.scrollRef}
-        startMargin={hasHead ? (headHeight ?? head * (props.itemSize ?? 0)) : 0}
-        onScroll={() => (moved.current = performance.now())}
-      >
-        {(_: unknown, index: number) => build(index + head)}
-      </Virtualizer>
+      {VirtualRows ? (
+        <VirtualRows
+          count={rest}
+          build={(index) => build(index + head)}
+          keepMounted={kept.current}
+          itemSize={props.itemSize}
+          scrollRef={props.scrollRef}
+          startMargin={hasHead ? (headHeight ?? head * (props.itemSize ?? 0)) : 0}
+          onScroll={() => (moved.current = performance.now())}
+        />
+      ) : (
+        // Until the virtualizer is in, the rows below hold their estimated room.
+        <div style={{ height: `${rest * (props.itemSize ?? 0)}px` }} />
+      )}
     </div>
   );
 }
