@@ -8,7 +8,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, wr
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
+import type { Browser, Request } from 'playwright-core';
 import { startDemoServer, type DemoServer } from '../demo-server/server';
 import { compressedSizes, firstLoadFiles } from '../scripts/size-budget.mjs';
 import { baselineHtml, fetchHomeAnswers, FLOOR_ANSWER, floorHtml } from './baseline';
@@ -64,34 +64,41 @@ function walk(dir: string): string[] {
   });
 }
 
-/** The JS and CSS of the app's own origin that a cold load of "/" requests until the first card and network idle. */
-async function measureFirstScreenBytes(browser: Browser, baseUrl: string) {
+/**
+ * The JS and CSS of the app's own origin that a cold load of "/" requests until the first card is
+ * drawn, and all it has requested by the time the network is idle after it.
+ */
+async function measureFirstScreenBytes(browser: Browser, baseUrl: string): Promise<{ byCard: string[]; byIdle: string[] }> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const origin = new URL(baseUrl).origin;
-  const requested: string[] = [];
+  const requested: { file: string; request: Request }[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
     if (url.origin !== origin) return;
     if (r.resourceType() === 'script' || r.resourceType() === 'stylesheet' || /\.(m?js|css)$/.test(url.pathname)) {
-      requested.push(url.pathname.replace(/^\//, ''));
+      requested.push({ file: url.pathname.replace(/^\//, ''), request: r });
     }
   });
   await page.addInitScript({ content: timingProbe });
   const idle = networkIdle(page);
   await page.goto(baseUrl + '/');
   await waitForCard(await context.newCDPSession(page));
+  // The frame that showed the card, on the clock the requests' start times use.
+  const cardAt = (await page.evaluate('performance.timeOrigin + window.__bench.card')) as number;
   await idle.catch(() => undefined);
   await networkIdle(page);
   await context.close();
-  const unique = [...new Set(requested)].filter((f) => {
-    try {
-      return statSync(join(distDir, f)).isFile();
-    } catch {
-      return false;
-    }
-  });
-  return unique;
+  const byCard = requested.filter((r) => r.request.timing().startTime <= cardAt).map((r) => r.file);
+  const built = (files: string[]) =>
+    [...new Set(files)].filter((f) => {
+      try {
+        return statSync(join(distDir, f)).isFile();
+      } catch {
+        return false;
+      }
+    });
+  return { byCard: built(byCard), byIdle: built(requested.map((r) => r.file)) };
 }
 
 interface TimedRun {
@@ -158,8 +165,9 @@ async function main() {
   try {
     // 1. Bytes
     const planned = firstLoadFiles(distDir);
-    const requested = await measureFirstScreenBytes(browser, app.url);
+    const { byCard: requested, byIdle } = await measureFirstScreenBytes(browser, app.url);
     const firstScreen = sumSizes(requested, distDir);
+    const untilIdle = sumSizes(byIdle, distDir);
     const plannedSize = sumSizes([...planned.js, ...planned.css], distDir);
     const whole = sumSizes(walk(distDir), distDir);
     const wholeCode = sumSizes(
@@ -244,6 +252,7 @@ async function main() {
       runs: RUNS,
       bytes: {
         firstScreenRequested: firstScreen,
+        requestedUntilIdle: untilIdle,
         firstLoadFromIndexHtml: plannedSize,
         wholeBuild: { raw: whole.raw, gzip: whole.gzip, brotli: whole.brotli, files: whole.files.length },
         wholeBuildJsCss: { raw: wholeCode.raw, gzip: wholeCode.gzip, brotli: wholeCode.brotli, files: wholeCode.files.length },
@@ -274,14 +283,15 @@ async function main() {
       memory,
     };
 
-    const W = [50, 30, 14, 8];
+    const W = [58, 30, 14, 8];
     const ok = (pass: boolean) => (pass ? 'ok' : 'MISSED');
     const lines: string[] = [];
     lines.push(row(['measure', 'value', 'target', 'verdict'], W));
     lines.push('-'.repeat(W.reduce((a, b) => a + b + 2, 0)));
-    lines.push(row(['first screen JS+CSS gzip (requested)', kb(firstScreen.gzip), '<= ' + kb(TARGETS.firstLoadGzip), ok(firstScreen.gzip <= TARGETS.firstLoadGzip)], W));
+    lines.push(row(['first screen JS+CSS gzip (requested by the first card)', kb(firstScreen.gzip), '<= ' + kb(TARGETS.firstLoadGzip), ok(firstScreen.gzip <= TARGETS.firstLoadGzip)], W));
     lines.push(row(['first screen JS+CSS brotli', kb(firstScreen.brotli), '', ''], W));
     lines.push(row([`  files: ${requested.length} (index.html plans ${planned.js.length + planned.css.length})`, kb(plannedSize.gzip), '', ''], W));
+    lines.push(row([`  requested by network idle after it: ${byIdle.length} files`, kb(untilIdle.gzip), '', ''], W));
     if (baseSize) lines.push(row(['  planned by index.html: this / other build', kb(plannedSize.gzip) + ' / ' + kb(baseSize.gzip), '', ''], W));
     lines.push(row(['whole build gzip / brotli', kb(whole.gzip) + ' / ' + kb(whole.brotli), '', ''], W));
     lines.push(row(['whole build JS+CSS gzip / brotli', kb(wholeCode.gzip) + ' / ' + kb(wholeCode.brotli), '', ''], W));
