@@ -243,8 +243,8 @@ export async function afterHomeAnswers(page: Page, action: () => Promise<unknown
 
 /**
  * Waits until `target` has come to rest: no CSS animation runs on it or on what holds it (a page
- * sliding in, a sheet sliding up), and its box stays put from one frame to the next (the region
- * picker's sheet moves by script).
+ * sliding in, a sheet sliding up), its box stays put from one frame to the next (the region
+ * picker's sheet moves by script), and the page or dialog that holds it takes taps again.
  */
 export async function settled(target: Locator): Promise<void> {
   await target.evaluate(async (el) => {
@@ -259,7 +259,7 @@ export async function settled(target: Locator): Promise<void> {
     for (let last = ''; ; ) {
       await frame();
       const now = box();
-      if (now === last) return;
+      if (now === last && !el.closest('.nv-inert')) return;
       if (performance.now() > end) throw new Error('still moving after 5 s');
       last = now;
     }

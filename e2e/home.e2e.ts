@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { afterHomeAnswers, journey, type App } from './harness';
+import { afterHomeAnswers, journey, settled, type App } from './harness';
 import { CONTENT_PATH } from '../src/net/gateway_rules';
 
 const test = journey.concurrent;
@@ -165,7 +165,7 @@ test('an offered update also closes on a tap outside it and on the back action',
   const { page } = app;
   await page.getByText('升级提示').waitFor();
   // A dialog takes taps once it has faded in.
-  await page.locator('.nv-dialog:not(.nv-inert)').waitFor();
+  await settled(page.locator('.nv-dialog'));
   await page.mouse.click(10, 10);
   await expect.poll(() => page.getByText('升级提示').count()).toBe(0);
   await page.reload();

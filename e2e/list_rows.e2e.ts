@@ -2,7 +2,7 @@
 // what is under it, and a header that fills after the rows leaves the list at its top.
 import { describe, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { launchApp, waitUntil, type App } from './harness';
+import { launchApp, settled, waitUntil, type App } from './harness';
 
 function root(page: Page, route: string): Locator {
   return page.locator(`[data-route="${route}"]`).last();
@@ -59,8 +59,8 @@ describe.concurrent('a tap right after a scroll', () => {
         await l.open(page);
         const scroller = l.scroller(page);
         await scroller.locator(l.targets).first().waitFor({ timeout: 10_000 });
-        // the page has slid in and its rows have come to rest
-        await page.waitForTimeout(600);
+        // the page has slid in and takes taps
+        await settled(scroller);
         await page.evaluate(() => {
           const w = window as unknown as { __down?: number };
           addEventListener('pointerdown', () => (w.__down ??= performance.now()), { capture: true });
