@@ -1,6 +1,5 @@
 import { Api } from '@/net/api';
-import { Utils } from '@/utils/util';
-import { cutToLines, TITLE_BAR_LINE } from '@/utils/cut_to_lines';
+import { titleCodecText } from '@/utils/cut_to_lines';
 
 // Every request URL and route path with a query is built here, so that every value is
 // percent-encoded the same way and the server's key spellings ("categroyId") live in one place.
@@ -36,13 +35,8 @@ export function sendable(build: () => string): string | undefined {
   }
 }
 
-/**
- * Free text that travels between pages goes as codec text, which the route handler decodes; cut
- * first to what the next page's bar can show, since the address holds the whole of it.
- */
-export function codecText(text: string | undefined): string {
-  return Utils.EnCode(cutToLines(text ?? '', TITLE_BAR_LINE));
-}
+/** Free text that travels between pages goes as codec text, which the route handler decodes. */
+export const codecText = titleCodecText;
 
 /** Request URLs of the content pages. */
 export const Requests = {

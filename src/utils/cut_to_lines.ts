@@ -1,3 +1,5 @@
+import { Utils } from './util';
+
 /** The widest line any box of the app can get: a tablet's screen held sideways. */
 const WIDEST_LINE_PX = 1400;
 /** The narrowest character that still takes room: a hair space, about a tenth of the type size. */
@@ -22,6 +24,14 @@ export function lineBoxCapacity(box: LineBox): number {
 
 /** The app bar's one line of 17 px type: all a routed page can show of its title. */
 export const TITLE_BAR_LINE: LineBox = { lines: 1, fontPx: 17 };
+
+/**
+ * A name given to the page it titles, as the route's codec text: cut first to what that page's bar
+ * can show: the page's address holds all of it, and an address of megabytes slows every step that reads it.
+ */
+export function titleCodecText(text: string | undefined): string {
+  return Utils.EnCode(cutToLines(text ?? '', TITLE_BAR_LINE));
+}
 
 /**
  * The most of a free text (a comment, a reply) that a screen shows: pages of reading, far beyond

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Api } from '@/net/api';
 import type { CategoryBean } from '@/model/banner/category_bean';
 import { useBuildContext } from '@/platform/context';
-import { codecText } from '@/components/query';
+import { Utils } from '@/utils/util';
 import { BannerView } from './banner_view/banner_view';
 import './clazz_banner_view_page.css';
 import { idText } from '@/api/native_page';
 import { NOTHING, q, runTapAction, type TapAction } from './tap_action';
 import { pictureSrc } from '@/api/picture_src';
-import { CAPTION_LINE, cutToLines } from '@/utils/cut_to_lines';
+import { CAPTION_LINE, cutToLines, titleCodecText } from '@/utils/cut_to_lines';
 
 type Category = CategoryBean | undefined;
 
@@ -34,7 +34,7 @@ const CHANNEL_TYPES = [1n, 2n, 8n, 9n, 10n];
 export function categoryRout(type: bigint | undefined, c: Category): TapAction {
   const t = type ?? 0n;
   const name = c?.categoryName ?? '';
-  const title = () => '?title=' + q(codecText(name));
+  const title = () => '?title=' + q(titleCodecText(name));
   if (CHANNEL_TYPES.includes(t)) {
     return { kind: 'navigate', path: 'widget/listview_b/ListViewB' + title() + '&id=' + q(c?.contentId ?? '') };
   }
@@ -48,12 +48,12 @@ export function categoryRout(type: bigint | undefined, c: Category): TapAction {
     case 6n:
       return {
         kind: 'navigate',
-        path: 'widget/weibo_list/WeiboListView?title=' + q(codecText(name + '列表')),
+        path: 'widget/weibo_list/WeiboListView?title=' + q(titleCodecText(name + '列表')),
       };
     case 7n:
       return {
         kind: 'navigate',
-        path: 'widget/listview_a/ListViewA' + title() + '&type=' + q(codecText('魅Orvane')) + '&id=-1',
+        path: 'widget/listview_a/ListViewA' + title() + '&type=' + q(Utils.EnCode('魅Orvane')) + '&id=-1',
       };
     default:
       return NOTHING;
