@@ -56,10 +56,6 @@ function problem(what, compat, chrome) {
 /** Features whose absence changes nothing that matters: Android draws thin overlay scrollbars anyway. */
 const ENHANCEMENTS = new Set(['scrollbar-width']);
 
-/**
- * Problems of one declaration. `flex`: the same rule lays its children out as a flexbox;
- * `prefixed`: the same rule also declares the prefixed form, which older engines use instead.
- */
 /** Every CSS function and unit the data knows by name: `oklch()` lives under <color>, `dvh` in a group of units. */
 let cssNames;
 function cssNamed() {
@@ -85,6 +81,10 @@ function cssNamed() {
   return (cssNames = { functions, units });
 }
 
+/**
+ * Problems of one declaration. `flex`: the same rule lays its children out as a flexbox;
+ * `prefixed`: the same rule also declares the prefixed form, which older engines use instead.
+ */
 function declarationProblems(prop, value, { flex = false, prefixed = false } = {}, chrome = WEBVIEW_CHROME) {
   prop = prop.toLowerCase();
   if (prop.startsWith('-') || prefixed || ENHANCEMENTS.has(prop)) return [];
@@ -208,7 +208,13 @@ const EVERYDAY = new Set(['Array', 'String', 'TypedArray']);
  * or when `defined` (the names the code gives its own members) holds it and it is no member of an
  * everyday built-in.
  */
+const memberIndexes = new Map();
 function memberIndex(chrome) {
+  if (!memberIndexes.has(chrome)) memberIndexes.set(chrome, newMemberIndex(chrome));
+  return memberIndexes.get(chrome);
+}
+
+function newMemberIndex(chrome) {
   const everyday = new Map();
   const other = new Map();
   const statics = new Map();
@@ -246,25 +252,28 @@ function memberIndex(chrome) {
   return { instance, statics };
 }
 
+/** Calls `visit(node, parent)` on every node under `node`, until it returns true. */
+function walk(node, visit, parent = undefined) {
+  if (!node || typeof node.type !== 'string') return false;
+  if (visit(node, parent)) return true;
+  for (const [k, v] of Object.entries(node)) {
+    if (k !== 'parent' && [v].flat().some((c) => c && typeof c === 'object' && walk(c, visit, node))) return true;
+  }
+  return false;
+}
+
 /** Names a program gives properties of its own: object keys, class members, assigned members. */
 function definedNames(program, names = new Set()) {
-  const visit = (node, parent) => {
-    if (!node || typeof node.type !== 'string') return;
+  walk(program, (node, parent) => {
+    let key;
     if ((node.type === 'Property' && parent?.type !== 'ObjectPattern') || node.type === 'MethodDefinition' || node.type === 'PropertyDefinition') {
-      const key = !node.computed && node.key.type === 'Identifier' ? node.key.name : typeof node.key.value === 'string' ? node.key.value : undefined;
-      if (key !== undefined) names.add(key);
+      key = !node.computed && node.key.type === 'Identifier' ? node.key.name : typeof node.key.value === 'string' ? node.key.value : undefined;
+    } else if (node.type === 'AssignmentExpression' && node.left.type === 'MemberExpression') {
+      key = memberName(node.left);
     }
-    if (node.type === 'AssignmentExpression' && node.left.type === 'MemberExpression') {
-      const key = memberName(node.left);
-      if (key !== undefined) names.add(key);
-    }
-    for (const [k, v] of Object.entries(node)) {
-      if (k === 'parent') continue;
-      if (Array.isArray(v)) v.forEach((c) => visit(c, node));
-      else if (v && typeof v === 'object') visit(v, node);
-    }
-  };
-  visit(program);
+    if (key !== undefined) names.add(key);
+    return false;
+  });
   return names;
 }
 
@@ -337,16 +346,7 @@ export const eslintPlugin = {
         // `o.m && o.m()`, `o.m ? o.m() : ...`, `if (o.m) o.m()`: the call is made only where o.m exists.
         const featureTested = (node) => {
           const text = context.sourceCode.getText(node);
-          const reads = (test) => {
-            let found = false;
-            const look = (n) => {
-              if (found || !n || typeof n.type !== 'string') return;
-              if (n.type === 'MemberExpression' && context.sourceCode.getText(n) === text) found = true;
-              for (const [k, v] of Object.entries(n)) if (k !== 'parent') [v].flat().forEach((c) => c && typeof c === 'object' && look(c));
-            };
-            look(test);
-            return found;
-          };
+          const reads = (test) => walk(test, (n) => n.type === 'MemberExpression' && context.sourceCode.getText(n) === text);
           for (let child = node, p = node.parent; p; child = p, p = p.parent) {
             if ((p.type === 'ConditionalExpression' || p.type === 'IfStatement') && p.test !== child && reads(p.test)) return true;
             if (p.type === 'LogicalExpression' && p.operator === '&&' && p.right === child && reads(p.left)) return true;
