@@ -8,6 +8,7 @@ import { Hold } from '@/platform/hold';
 import { Toast } from '@/platform/toast';
 import { isForced, progressValue } from './update_rules';
 import { pictureSrc } from '@/api/picture_src';
+import { errorText } from '@/utils/error_text';
 
 const RED = '#F44336';
 
@@ -46,7 +47,7 @@ export function DialogContentState(props: { data: Data; close: () => void }) {
       dir = await privateFilesDirectory();
     } catch (e) {
       release();
-      console.warn('private files folder not available:', e);
+      console.warn('private files folder not available:', errorText(e));
       return;
     }
     const http = HttpGo.getInstance();
@@ -56,7 +57,7 @@ export function DialogContentState(props: { data: Data; close: () => void }) {
       dir + fileName,
       (path) => {
         release();
-        openFile(path).catch((e: unknown) => console.warn('could not open the package:', e));
+        openFile(path).catch((e: unknown) => console.warn('could not open the package:', errorText(e)));
       },
       () => {
         release();
