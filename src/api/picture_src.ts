@@ -1,4 +1,4 @@
-import { wellFormed } from './url';
+import { wellFormed } from '@/utils/well_formed';
 
 // The page policy loads pictures from these alone; any other address would cost a console error.
 const LOADABLE = new Set(['http:', 'https:', 'blob:']);
