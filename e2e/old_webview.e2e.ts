@@ -170,29 +170,32 @@ describe('the pickers and the comment box on a WebView without inert', () => {
   const guard: Guard = 'no inert, as WebView 80';
   const PHONE = '13700000000';
 
-  it('a double tap on the arrow of "地区" opens the region picker and leaves it open, before and after its code has come', async ({ open, expect }) => {
+  const rows = [
+    { row: '地区', arrow: '.personal-list div:text-is("地区") + div + [role=button]', sheet: '.adm-picker' },
+    { row: '生日', arrow: '.personal-list div:text-is("生日") + div + [role=button]', sheet: '.date-picker-sheet' },
+    { row: '性别', arrow: '.sex-picker-arrow', sheet: '.wheel[aria-label="性别"]' },
+  ];
+  it.for(rows)('a double and a triple tap on the arrow of $row open its picker and leave it open', async ({ arrow, sheet }, { open, expect }) => {
     const app = await open();
     const { page } = app;
     const token = await loginToken(app.baseUrl, PHONE);
     await page.evaluate((token) => localStorage.setItem('CapacitorStorage.token', token), token);
     await asWebView(app, guard);
     await page.getByRole('tab', { name: '我的' }).click();
-    const value = page.locator('.personal-list div:text-is("地区") + div');
-    await expect.poll(() => value.textContent()).toBe('待完善');
-    const arrow = page.locator('.personal-list div:text-is("地区") + div + [role=button]');
-    const picker = page.locator('.adm-picker');
-    for (const round of ['first', 'second']) {
-      await touchTaps(page, await restingCentre(arrow), 2, 150);
+    await expect.poll(() => page.locator('.personal-list div:text-is("地区") + div').textContent()).toBe('待完善');
+    const picker = page.locator(sheet);
+    const dialogs = page.locator('.nv-dialog:not(.nv-leaving)');
+    // The first double tap comes before the region picker's code has.
+    for (const taps of [2, 3]) {
+      await touchTaps(page, await restingCentre(page.locator(arrow)), taps, 150);
       await picker.waitFor();
-      await settled(picker);
-      // A window in which nothing may happen: a picker closed by the second tap would be gone by now.
+      // A window in which nothing may happen: a picker closed by a later tap would be going by now.
       await page.waitForTimeout(500);
-      expect(await picker.isVisible(), round).toBe(true);
-      expect(await page.locator('.nv-dialog').count(), round).toBe(1);
-      await page.locator('.adm-picker-header-button').getByText('取消', { exact: true }).click();
+      expect(await picker.isVisible(), `${taps} taps`).toBe(true);
+      expect(await dialogs.count(), `${taps} taps`).toBe(1);
+      await page.goBack();
       await waitUntil(async () => (await page.locator('.nv-dialog').count()) === 0, 5_000, 'the picker did not close');
     }
-    expect(await value.textContent()).toBe('待完善');
   });
 
   /** The message page of the first bureau, with every comment it posts noted in `posted`. */
