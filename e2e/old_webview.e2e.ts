@@ -71,6 +71,54 @@ async function quiet(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
+/** Taps less than this apart are one burst to the app's layers (the buttons' own bursts are longer). */
+const BURST_MS = 200;
+/** A button's own burst. */
+const BUTTON_BURST_MS = 500;
+
+/**
+ * Taps `count` times at one point, `gapMs` apart, until the page has seen them come each less than
+ * `windowMs` after the one before: on a loaded machine taps can drift apart, and taps that were not
+ * one burst prove nothing. Before each further try `reset` puts back what the taps did.
+ */
+async function burstOfTaps(
+  page: Page,
+  at: { x: number; y: number },
+  count: number,
+  gapMs: number,
+  reset: () => Promise<void>,
+  windowMs = BURST_MS,
+): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __downs?: number[] };
+    if (!w.__downs) window.addEventListener('pointerdown', (e) => w.__downs!.push(e.timeStamp), { capture: true });
+    w.__downs = [];
+  });
+  for (let attempt = 1; ; attempt++) {
+    await page.evaluate(() => ((window as unknown as { __downs: number[] }).__downs = []));
+    await touchTaps(page, at, count, gapMs);
+    const downs = (await (
+      await page.waitForFunction((n) => {
+        const d = (window as unknown as { __downs: number[] }).__downs;
+        return d.length >= n && d;
+      }, count)
+    ).jsonValue()) as number[];
+    if (downs.every((t, i) => i === 0 || t - downs[i - 1]! < windowMs)) return;
+    if (attempt === 5) throw new Error(`taps meant ${gapMs} ms apart came at ${JSON.stringify(downs)} in five tries`);
+    await reset();
+  }
+}
+
+/** Closes what is open over the shell, pages and dialogs, by the back action. */
+async function backToShell(page: Page): Promise<void> {
+  await quiet(page);
+  while ((await routesOpen(page)).length > 1 || (await page.locator('.nv-dialog:not(.nv-leaving)').count()) > 0) {
+    await page.goBack();
+    await quiet(page);
+  }
+  await waitUntil(async () => (await page.locator('.nv-page, .nv-dialog').count()) === 1, 5_000, 'the layers did not close');
+}
+
 const NEWS_LIST = 'widget/listview_a/ListViewA';
 const DISTRICTS = 'widget/weibo_list_not_search/WeiboListViewNotSearch';
 const LOGIN = 'widget/login/LoginState';
@@ -92,7 +140,11 @@ describe('on a WebView without inert', () => {
     await waitUntil(async () => (await routesOpen(page)).length === 1, 5_000, 'the news list did not close');
     await restingCentre(entry);
 
-    await touchTaps(page, at, taps, 150);
+    await burstOfTaps(page, at, taps, 150, async () => {
+      await backToShell(page);
+      app.nativeCalls.length = 0;
+      await restingCentre(entry);
+    });
     await quiet(page);
     expect(await routesOpen(page)).toEqual(['/', NEWS_LIST]);
     expect(app.nativeCalls).toEqual([]);
@@ -102,10 +154,16 @@ describe('on a WebView without inert', () => {
     const app = await open();
     const { page } = app;
     await asWebView(app, guard);
-    await page.getByText('观天下', { exact: true }).click();
-    await page.locator(`[data-route="${DISTRICTS}"] .nv-picture-cell`).first().click();
-    const at = await restingCentre(page.locator(`[data-route="${NEWS_LIST}"] .nv-appbar-back`));
-    await touchTaps(page, at, taps, 150);
+    const openNewsList = async () => {
+      await page.getByText('观天下', { exact: true }).click();
+      await page.locator(`[data-route="${DISTRICTS}"] .nv-picture-cell`).first().click();
+      return restingCentre(page.locator(`[data-route="${NEWS_LIST}"] .nv-appbar-back`));
+    };
+    const at = await openNewsList();
+    await burstOfTaps(page, at, taps, 150, async () => {
+      await backToShell(page);
+      await openNewsList();
+    });
     await waitUntil(async () => (await routesOpen(page)).length < 3, 5_000, 'the page did not close');
     await quiet(page);
     expect(await routesOpen(page)).toEqual(['/', DISTRICTS]);
@@ -187,7 +245,11 @@ describe('the pickers and the comment box on a WebView without inert', () => {
     const dialogs = page.locator('.nv-dialog:not(.nv-leaving)');
     // The first double tap comes before the region picker's code has.
     for (const taps of [2, 3]) {
-      await touchTaps(page, await restingCentre(page.locator(arrow)), taps, 150);
+      const at = await restingCentre(page.locator(arrow));
+      await burstOfTaps(page, at, taps, 150, async () => {
+        await backToShell(page);
+        await restingCentre(page.locator(arrow));
+      });
       await picker.waitFor();
       // A window in which nothing may happen: a picker closed by a later tap would be going by now.
       await page.waitForTimeout(500);
@@ -218,7 +280,19 @@ describe('the pickers and the comment box on a WebView without inert', () => {
     const { page } = app;
     const { box, submit, posted } = await messagePage(app);
     await box.fill('路口的红绿灯时间太短');
-    await touchTaps(page, submit, 6, 120);
+    const comment = BUTTON_BURST_MS;
+    await burstOfTaps(
+      page,
+      submit,
+      6,
+      120,
+      async () => {
+        await page.waitForTimeout(comment);
+        posted.length = 0;
+        await box.fill('路口的红绿灯时间太短');
+      },
+      comment,
+    );
     await waitUntil(async () => (await box.inputValue()) === '', 5_000, async () => `not accepted: posted ${JSON.stringify(posted)}`);
     // A window in which nothing may happen: the rest of the burst sends nothing.
     await page.waitForTimeout(800);
