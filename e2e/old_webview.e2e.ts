@@ -233,7 +233,7 @@ describe('the pickers and the comment box on a WebView without inert', () => {
     { row: '生日', arrow: '.personal-list div:text-is("生日") + div + [role=button]', sheet: '.date-picker-sheet' },
     { row: '性别', arrow: '.sex-picker-arrow', sheet: '.wheel[aria-label="性别"]' },
   ];
-  it.for(rows)('a double and a triple tap on the arrow of $row open its picker and leave it open', async ({ arrow, sheet }, { open, expect }) => {
+  it.for(rows)('a double tap and four quick taps on the arrow of $row open its picker and leave it open', async ({ arrow, sheet }, { open, expect }) => {
     const app = await open();
     const { page } = app;
     const token = await loginToken(app.baseUrl, PHONE);
@@ -244,7 +244,8 @@ describe('the pickers and the comment box on a WebView without inert', () => {
     const picker = page.locator(sheet);
     const dialogs = page.locator('.nv-dialog:not(.nv-leaving)');
     // The first double tap comes before the region picker's code has.
-    for (const taps of [2, 3]) {
+    // Four taps: the last comes well after the sheet has come to rest.
+    for (const taps of [2, 4]) {
       const at = await restingCentre(page.locator(arrow));
       await burstOfTaps(page, at, taps, 150, async () => {
         await backToShell(page);
