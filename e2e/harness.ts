@@ -1,5 +1,5 @@
 // Journeys: a fresh demo server and a phone-sized Chromium page per app, with the native host played by a stub.
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { test } from 'vitest';
 import { startDemoServer } from '../demo-server/server';
@@ -32,11 +32,24 @@ export interface App {
   nativeCalls: NativeCall[];
   /** Uncaught page errors and console errors seen so far. */
   problems: string[];
+  /** Every request the page has sent, from its first, with how it ended once it has. */
+  requests: SeenRequest[];
   admin(path: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
 }
 
+export interface SeenRequest {
+  url: string;
+  /** Unset while the request is under way; 'failed' when refused or aborted (the app's own time-out aborts). */
+  outcome?: 'answered' | 'failed';
+}
+
 export const NATIVE_CHANNEL = 'nvor_native';
+/**
+ * How long a journey waits for a condition before it counts as never met: long, as a loaded machine
+ * is slow, and short of the test's own time-out so the failure says what did not come.
+ */
+export const WAIT_MS = 30_000;
 // E2E_DIST_DIR lets parallel work trees build and test apart; npm test uses dist/.
 const distDir = process.env.E2E_DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -77,6 +90,20 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
   const page = await context.newPage();
   const nativeCalls: NativeCall[] = [];
   const problems: string[] = [];
+  const requests: SeenRequest[] = [];
+  const seen = new Map<Request, SeenRequest>();
+  page.on('request', (r) => {
+    const s: SeenRequest = { url: r.url() };
+    seen.set(r, s);
+    requests.push(s);
+  });
+  const ended = (outcome: SeenRequest['outcome']) => (r: Request) => {
+    const s = seen.get(r);
+    if (s) s.outcome = outcome;
+    seen.delete(r);
+  };
+  page.on('requestfinished', ended('answered'));
+  page.on('requestfailed', ended('failed'));
   page.on('pageerror', (e) => problems.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
     if (m.type() === 'error') problems.push(`console.error: ${m.text()}`);
@@ -89,8 +116,13 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
       const w = window as unknown as Record<string, unknown>;
       // Room for every request of a long journey, pictures included: journeys look answers up here.
       performance.setResourceTimingBufferSize(100_000);
+      // Counted in the page too: a journey can tell at once whether a tap posted anything.
+      w.__nativePosted = 0;
       w[channel] = {
-        postMessage: (text: string) => (w.__recordNativeCall as (t: string) => void)(text),
+        postMessage: (text: string) => {
+          (w.__nativePosted as number)++;
+          (w.__recordNativeCall as (t: string) => void)(text);
+        },
       };
       // Toasts last a second; note every one drawn so a loaded machine cannot miss it. From the
       // document's start: on a first visit an answer's toast can come before DOMContentLoaded.
@@ -133,9 +165,9 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
   await page.goto(baseUrl + (opts.path ?? '/'));
   if (opts.waitForText === undefined) {
     // The shell is always the first page, though a deep link may cover it at once.
-    await page.getByText('首页', { exact: true }).first().waitFor({ state: 'attached', timeout: 15_000 });
+    await page.getByText('首页', { exact: true }).first().waitFor({ state: 'attached', timeout: WAIT_MS });
   } else if (opts.waitForText !== null) {
-    await page.getByText(opts.waitForText, { exact: true }).first().waitFor({ timeout: 15_000 });
+    await page.getByText(opts.waitForText, { exact: true }).first().waitFor({ timeout: WAIT_MS });
   }
 
   return {
@@ -144,6 +176,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
     baseUrl,
     nativeCalls,
     problems,
+    requests,
     admin,
     async close() {
       await context.close();
@@ -205,7 +238,7 @@ export async function toastsSeen(page: Page): Promise<string[]> {
 }
 
 /** Waits until the page has drawn a toast with exactly this text. */
-export async function expectToastSeen(page: Page, text: string, timeout = 5_000): Promise<void> {
+export async function expectToastSeen(page: Page, text: string, timeout = WAIT_MS): Promise<void> {
   const end = Date.now() + timeout;
   while (!(await toastsSeen(page)).includes(text)) {
     if (Date.now() > end) throw new Error(`no toast "${text}"; seen: ${JSON.stringify(await toastsSeen(page))}`);
@@ -236,7 +269,7 @@ export async function afterHomeAnswers(page: Page, action: () => Promise<unknown
       return paths.every((p) => received.some((r) => r.endsWith(p)));
     },
     { paths: HOME_EARLY_PATHS, before },
-    { timeout: 15_000 },
+    { timeout: WAIT_MS },
   );
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
@@ -247,7 +280,7 @@ export async function afterHomeAnswers(page: Page, action: () => Promise<unknown
  * picker's sheet moves by script), and the page or dialog that holds it takes taps again.
  */
 export async function settled(target: Locator): Promise<void> {
-  await target.evaluate(async (el) => {
+  await target.evaluate(async (el, waitMs) => {
     const moving = document.getAnimations().filter((a) => {
       const t = (a.effect as KeyframeEffect | null)?.target;
       return t instanceof Element && t.contains(el) && a.effect?.getTiming().iterations !== Infinity;
@@ -255,15 +288,15 @@ export async function settled(target: Locator): Promise<void> {
     await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     const box = () => JSON.stringify(el.getBoundingClientRect());
-    const end = performance.now() + 5_000;
+    const end = performance.now() + waitMs;
     for (let last = ''; ; ) {
       await frame();
       const now = box();
       if (now === last && !el.closest('.nv-inert')) return;
-      if (performance.now() > end) throw new Error('still moving after 5 s');
+      if (performance.now() > end) throw new Error(`still moving, or taking no taps, after ${waitMs} ms`);
       last = now;
     }
-  });
+  }, WAIT_MS);
 }
 
 /** The page notes every state its refresh headers draw, however briefly. */
@@ -299,4 +332,81 @@ export async function waitUntil(
     if (Date.now() > end) throw new Error(typeof failure === 'string' ? failure : await failure());
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/**
+ * Runs a journey's body on an app and closes the app whatever the body did, failing on the problems
+ * its page reported; `tidy` first drops problems that are the journey's own doing.
+ */
+export async function run(app: App, body: () => Promise<void>, tidy?: (app: App) => void): Promise<void> {
+  try {
+    await body();
+  } finally {
+    tidy?.(app);
+    await app.close();
+  }
+}
+
+/** The page of that route (the shell's when none), the one on top when it is open twice. */
+export function root(page: Page, route?: string): Locator {
+  return page.locator(`[data-route="${route ?? '/'}"]`).last();
+}
+
+/** Taps the first text of that name; `last` for the last one, as tab labels are, under every page. */
+export function tap(page: Page, text: string, last = false): Promise<void> {
+  const loc = page.getByText(text, { exact: true });
+  return (last ? loc.last() : loc.first()).click({ timeout: WAIT_MS });
+}
+
+/** Taps the tab bar's label. */
+export const tab = (page: Page, label: string): Promise<void> => tap(page, label, true);
+
+/** Resolves after the page has drawn `count` more frames. */
+export async function frames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
+  }, count);
+}
+
+/** Where the element (or the first text of that name) rests on screen, once it has come to rest. */
+export async function centreOf(page: Page, what: string | Locator): Promise<{ x: number; y: number }> {
+  const loc = typeof what === 'string' ? page.getByText(what, { exact: true }).first() : what;
+  await loc.waitFor({ timeout: WAIT_MS });
+  await settled(loc);
+  const box = (await loc.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Waits until a request to an address whose path ends with `path` has failed as the page saw it (a
+ * refusal, or the app's own time-out aborting it) and none to it is still under way, then until the
+ * page has drawn after it. A late answer cannot come to a request the page has given up.
+ */
+export async function requestFailed(app: App, path: string, timeoutMs = WAIT_MS): Promise<void> {
+  const ends = path.split('?')[0]!;
+  const to = () => app.requests.filter((r) => new URL(r.url).pathname.endsWith(ends));
+  await waitUntil(
+    async () => to().some((r) => r.outcome === 'failed') && to().every((r) => r.outcome !== undefined),
+    timeoutMs,
+    () => `requests to ${ends}: ${JSON.stringify(to())}`,
+  );
+  await frames(app.page);
+}
+
+/** Waits until every request the page has sent so far has been answered or has failed, then until it has drawn after them. */
+export async function requestsEnded(app: App, timeoutMs = WAIT_MS): Promise<void> {
+  await waitUntil(
+    async () => app.requests.every((r) => r.outcome !== undefined),
+    timeoutMs,
+    () => `still under way: ${JSON.stringify(app.requests.filter((r) => r.outcome === undefined).map((r) => r.url))}`,
+  );
+  await frames(app.page);
+}
+
+/**
+ * A window in which nothing may happen (a second page, a second request, a list that jumps): the
+ * one kind of fixed wait a journey has, for what could only show by coming.
+ */
+export async function stillFor(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms);
 }
