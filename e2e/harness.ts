@@ -378,20 +378,22 @@ export async function centreOf(page: Page, what: string | Locator): Promise<{ x:
 }
 
 /**
- * Waits until a request to an address whose path ends with `path` has failed as the page saw it (a
- * refusal, or the app's own time-out aborting it) and none to it is still under way, then until the
- * page has drawn after it. A late answer cannot come to a request the page has given up.
+ * Waits until a request to an address whose path ends with `path` has ended so (answered, or failed
+ * as the page saw it: refused, or aborted by the app's own time-out) and none to it is still under
+ * way, then until the page has drawn after it. A late answer cannot come to a request the page gave up.
  */
-export async function requestFailed(app: App, path: string, timeoutMs = WAIT_MS): Promise<void> {
+export async function requestEnded(app: App, path: string, outcome: 'answered' | 'failed', timeoutMs = WAIT_MS): Promise<void> {
   const ends = path.split('?')[0]!;
   const to = () => app.requests.filter((r) => new URL(r.url).pathname.endsWith(ends));
   await waitUntil(
-    async () => to().some((r) => r.outcome === 'failed') && to().every((r) => r.outcome !== undefined),
+    async () => to().some((r) => r.outcome === outcome) && to().every((r) => r.outcome !== undefined),
     timeoutMs,
-    () => `requests to ${ends}: ${JSON.stringify(to())}`,
+    () => `requests to ${ends}, none ${outcome}: ${JSON.stringify(to())}`,
   );
   await frames(app.page);
 }
+
+export const requestFailed = (app: App, path: string, timeoutMs = WAIT_MS): Promise<void> => requestEnded(app, path, 'failed', timeoutMs);
 
 /** Waits until every request the page has sent so far has been answered or has failed, then until it has drawn after them. */
 export async function requestsEnded(app: App, timeoutMs = WAIT_MS): Promise<void> {
@@ -409,4 +411,22 @@ export async function requestsEnded(app: App, timeoutMs = WAIT_MS): Promise<void
  */
 export async function stillFor(page: Page, ms: number): Promise<void> {
   await page.waitForTimeout(ms);
+}
+
+/**
+ * Waits until nothing inside `target` has moved for three frames running (a wheel that has stopped
+ * turning): an animation's first frame draws where the finger left it, so one still frame says nothing.
+ */
+export async function atRest(target: Locator): Promise<void> {
+  await target.evaluate(async (el, waitMs) => {
+    const boxes = () => JSON.stringify([el, ...el.querySelectorAll('*')].slice(0, 200).map((e) => e.getBoundingClientRect()));
+    const end = performance.now() + waitMs;
+    for (let last = '', still = 0; still < 3; ) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = boxes();
+      still = now === last ? still + 1 : 0;
+      if (performance.now() > end) throw new Error(`still moving after ${waitMs} ms`);
+      last = now;
+    }
+  }, WAIT_MS);
 }
