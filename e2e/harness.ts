@@ -5,6 +5,7 @@ import { test } from 'vitest';
 import { startDemoServer } from '../demo-server/server';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { HOME_EARLY_PATHS } from '../src/net/early_start';
+import { BURST_MS } from '../src/platform/hold';
 
 export interface NativeCall {
   method: string;
@@ -395,14 +396,43 @@ export async function requestEnded(app: App, path: string, outcome: 'answered' |
 
 export const requestFailed = (app: App, path: string, timeoutMs = WAIT_MS): Promise<void> => requestEnded(app, path, 'failed', timeoutMs);
 
-/** Waits until every request the page has sent so far has been answered or has failed, then until it has drawn after them. */
+/**
+ * Waits until no request of the page is under way, and none new has started over two frames after
+ * (a page whose code has just come asks for its answers next), then until it has drawn after them.
+ */
 export async function requestsEnded(app: App, timeoutMs = WAIT_MS): Promise<void> {
-  await waitUntil(
-    async () => app.requests.every((r) => r.outcome !== undefined),
-    timeoutMs,
-    () => `still under way: ${JSON.stringify(app.requests.filter((r) => r.outcome === undefined).map((r) => r.url))}`,
-  );
+  const end = Date.now() + timeoutMs;
+  for (let seen = -1; seen !== app.requests.length; ) {
+    seen = app.requests.length;
+    await waitUntil(
+      async () => app.requests.every((r) => r.outcome !== undefined),
+      Math.max(0, end - Date.now()),
+      () => `still under way: ${JSON.stringify(app.requests.filter((r) => r.outcome === undefined).map((r) => r.url))}`,
+    );
+    await frames(app.page);
+  }
+}
+
+/** The calls the page has posted to the host so far, once every one of them has reached the stub. */
+export async function hostCalls(app: App): Promise<NativeCall[]> {
   await frames(app.page);
+  const posted = (await app.page.evaluate('window.__nativePosted')) as number;
+  await waitUntil(async () => app.nativeCalls.length >= posted, WAIT_MS, `${posted} posted, ${app.nativeCalls.length} heard`);
+  return app.nativeCalls;
+}
+
+/** Reads `read` frame after frame until it gives the same value three times running, and returns that value. */
+export async function steady<T>(page: Page, read: () => Promise<T>): Promise<T> {
+  const end = Date.now() + WAIT_MS;
+  for (let last = JSON.stringify(await read()), same = 0; ; ) {
+    await frames(page, 1);
+    const value = await read();
+    const now = JSON.stringify(value);
+    same = now === last ? same + 1 : 0;
+    if (same >= 2) return value;
+    if (Date.now() > end) throw new Error(`never steady: last ${now}`);
+    last = now;
+  }
 }
 
 /**
@@ -429,4 +459,39 @@ export async function atRest(target: Locator): Promise<void> {
       last = now;
     }
   }, WAIT_MS);
+}
+
+/**
+ * Resolves once a burst of taps that has just been made is over for the app: by the page's own timer,
+ * set after the app's, so that it runs after the app's window has closed however late the page runs.
+ */
+export async function afterBurst(page: Page): Promise<void> {
+  await page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), BURST_MS + 50);
+}
+
+/** How long after a list's last scroll event the virtualizer still counts it as scrolling (virtua's own figure). */
+export const SCROLLING_MS = 150;
+
+/**
+ * Waits until the virtualizer counts the list in `scroller` as stopped: no scroll event for longer
+ * than its window, by the page's own clock. Only then does it place the rows it measured meanwhile,
+ * which may move the list again, so this repeats until the list stays put.
+ */
+export async function scrollEnded(scroller: Locator): Promise<void> {
+  await scroller.evaluate(
+    (el, quietMs) =>
+      new Promise<void>((done) => {
+        let timer = setTimeout(finish, quietMs);
+        const again = () => {
+          clearTimeout(timer);
+          timer = setTimeout(finish, quietMs);
+        };
+        function finish() {
+          el.removeEventListener('scroll', again);
+          done();
+        }
+        el.addEventListener('scroll', again);
+      }),
+    SCROLLING_MS + 50,
+  );
 }

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { afterHomeAnswers, journey, settled, type App } from './harness';
+import { afterHomeAnswers, journey, requestsEnded, settled, stillFor, type App } from './harness';
 import { CONTENT_PATH } from '../src/net/gateway_rules';
 
 const test = journey.concurrent;
@@ -90,9 +90,10 @@ test('a forced update cannot be closed, and "升级" saves the package as a down
   const { page } = app;
   await page.getByText('升级提示').waitFor();
   expect(await page.getByText('取消', { exact: true }).count()).toBe(0);
+  await settled(page.locator('.nv-dialog'));
   await page.mouse.click(10, 10);
   await page.goBack().catch(() => {});
-  await page.waitForTimeout(400);
+  await stillFor(page, 400);
   expect(await page.getByText('升级提示').count()).toBe(1);
 
   const download = page.waitForEvent('download');
@@ -178,7 +179,8 @@ test('sections below the screen are built when scrolled to, and then stay built 
   const app = await open();
   const { page } = app;
   await page.getByText('媒体来帮办', { exact: true }).waitFor({ state: 'attached' });
-  await page.waitForTimeout(500);
+  // every answer in and drawn: what is not built now is not built because it is far below
+  await requestsEnded(app);
   const answer = await fetch(app.baseUrl + CONTENT_PATH + '/pageHome/channelPosition?positionType=2', { headers: { nvorAppToken: 'null' } });
   const title = ((await answer.json()) as { data: { channelList: { title: string }[] } }).data.channelList[0]!.title;
   // The second channel strip is far below the first screen.
@@ -198,7 +200,8 @@ test('sections below the screen are built when scrolled to, and then stay built 
   const built = await strips.count();
   await mark(strips.last());
   await list.evaluate((el) => (el.scrollTop = 0));
-  await page.waitForTimeout(300);
+  // the rows far from the screen are dropped, if at all, in the frames after the scroll
+  await stillFor(page, 300);
   expect(await strips.count()).toBe(built);
   expect(await marked(strips.last())).toBe(true);
   expect(await marked(carousel)).toBe(true);

@@ -2,7 +2,7 @@
 // twice: one bad value costs only the box it sits in, and one intent sends one request.
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
-import { expectToastSeen, launchApp, settled, toastsSeen, type App } from './harness';
+import { afterBurst, expectToastSeen, hostCalls, launchApp, requestsEnded, settled, stillFor, toastsSeen, type App } from './harness';
 import { TOKEN_KEY, WEB_STORAGE_PREFIX } from '../src/net/early_start';
 import { CONTENT_PATH } from '../src/net/gateway_rules';
 import { loginToken } from '../demo-server/test_server';
@@ -136,8 +136,7 @@ describe('one bad value', () => {
     // a slide tap: nothing but one console line
     await page.locator('[data-pager][data-hscroll]').first().click();
     await expect.poll(() => said.filter((t) => t.startsWith('tap ignored')).length).toBe(1);
-    await page.waitForTimeout(300);
-    expect(app.nativeCalls).toEqual([]);
+    expect(await hostCalls(app)).toEqual([]);
     expect(await page.evaluate(() => location.hash)).not.toContain('ListViewB');
 
     // other taps and tabs still work
@@ -162,7 +161,7 @@ describe('one send per intent', () => {
     await said.getByPlaceholder('请输入文字...').fill('路口需要红绿灯');
     await burst(page, said.getByText('提交', { exact: true }), 3);
     await expectToastSeen(page, '评论成功');
-    await page.waitForTimeout(300);
+    await requestsEnded(app);
     expect(posts).toHaveLength(1);
     // the box takes the next comment
     await said.getByPlaceholder('请输入文字...').fill('第二条');
@@ -212,7 +211,8 @@ describe('one send per intent', () => {
     await settled(wheel);
     const box = (await wheel.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 32);
-    await page.waitForTimeout(1000);
+    // a wheel that did turn would have come to rest and sent its edit by then
+    await stillFor(page, 1000);
     expect(edits).toHaveLength(0);
   });
 
@@ -228,20 +228,21 @@ describe('one send per intent', () => {
     await page.getByText('媒体来帮办', { exact: true }).waitFor();
     await burst(page, page.locator('[data-card="one"]').first(), 2);
     await burst(page, page.locator('[data-card="three"]').first(), 3);
-    await page.waitForTimeout(600);
+    await hostCalls(app);
     expect(nativeCalls('page_info')).toBe(2);
     // a burst that ends goes for the next tap
+    await afterBurst(page);
     await page.locator('[data-card="one"]').first().click();
     await expect.poll(() => nativeCalls('page_info')).toBe(3);
 
     await page.locator('.refresh-scroll').first().evaluate((el) => (el.scrollTop = 0));
     await burst(page, page.locator('[data-pager][data-hscroll]').first(), 2);
-    await page.waitForTimeout(600);
+    await hostCalls(app);
     expect(nativeCalls('page_info')).toBe(4);
 
     await tab(page, '便民').click();
     await burst(page, screenOf(page, 'convenience').getByText('水费缴纳', { exact: true }), 2);
-    await page.waitForTimeout(600);
+    await hostCalls(app);
     expect(nativeCalls('page_web')).toBe(1);
   });
 });

@@ -2,11 +2,9 @@
 // what is under it, and a header that fills after the rows leaves the list at its top.
 import { describe, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { frames, launchApp, root, run, settled, stillFor, tab, tap, WAIT_MS, waitUntil } from './harness';
+import { frames, launchApp, root, run, SCROLLING_MS, settled, stillFor, tab, tap, WAIT_MS, waitUntil } from './harness';
 import { MOVING_MS } from '../src/platform/lazy_rows';
 
-/** How long after the list's last scroll event the virtualizer still counts it as scrolling (virtua's own figure). */
-const SCROLLING_MS = 150;
 /** Tries at the gesture before the harness owns up that it could not make it. */
 const TRIES = 6;
 
