@@ -1,9 +1,9 @@
-import { journey, settled, stillFor, type App } from './harness';
+import { journey, screenOf as pageOf, settled, stillFor, type App } from './harness';
 
 const test = journey.concurrent;
 
 const codec = (text: string) => encodeURIComponent('[' + [...new TextEncoder().encode(text)].join(',') + ']');
-const screenOf = (a: App, name: string) => a.page.locator(`[data-page="${name}"]`).last();
+const screenOf = (a: App, name: string) => pageOf(a.page, name);
 
 async function openTab(a: App, label: string) {
   await a.page.getByText(label, { exact: true }).last().click();

@@ -220,17 +220,44 @@ export async function pullDown(page: Page, x = 195, fromY = 200, dy = 220): Prom
 
 /** A finger pulling the list down from near the top of the screen (touch events, as on the phone). */
 export async function touchPull(page: Page, x = 195, y = 200, dy = 240): Promise<void> {
+  await touchDrag(page, x, y, x, y + dy);
+}
+
+/** Touch taps at one point, `gapMs` apart, through the browser's own touch input. */
+export async function touchTaps(page: Page, x: number, y: number, count: number, gapMs: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
-      await page.waitForTimeout(16);
+    for (let i = 0; i < count; i++) {
+      const start = Date.now();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      if (i < count - 1) await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - start)));
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
   }
+}
+
+/** A finger drawn across the screen, through the browser's own touch input (the app runs in a phone WebView). */
+export async function touchDrag(page: Page, x0: number, y0: number, x1: number, y1: number, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  try {
+    await send('touchStart', x0, y0);
+    for (let i = 1; i <= steps; i++) {
+      await send('touchMove', x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps);
+      await page.waitForTimeout(16);
+    }
+    await send('touchEnd', x1, y1);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The content page of that name (its `data-page`), the one on top when it is open twice. */
+export function screenOf(page: Page, name: string): Locator {
+  return page.locator(`[data-page="${name}"]`).last();
 }
 
 /** Every toast text the page has drawn so far, in order. */

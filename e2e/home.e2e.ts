@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { afterHomeAnswers, journey, requestsEnded, settled, stillFor, type App } from './harness';
+import { afterHomeAnswers, journey, requestsEnded, settled, stillFor, touchDrag, type App } from './harness';
 import { CONTENT_PATH } from '../src/net/gateway_rules';
 
 const test = journey.concurrent;
@@ -103,25 +103,13 @@ test('a forced update cannot be closed, and "升级" saves the package as a down
   await expect.poll(() => page.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('1');
 });
 
-/** A finger on the screen, through the browser's own touch input (the app runs in a phone WebView). */
-async function finger(a: App) {
-  const cdp = await a.context.newCDPSession(a.page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
-  return async (x0: number, y0: number, x1: number, y1: number) => {
-    await send('touchStart', x0, y0);
-    for (let i = 1; i <= 12; i++) {
-      await send('touchMove', x0 + ((x1 - x0) * i) / 12, y0 + ((y1 - y0) * i) / 12);
-      await a.page.waitForTimeout(16);
-    }
-    await send('touchEnd', x1, y1);
-  };
-}
+/** A finger on the screen of this app. */
+const finger = (a: App) => (x0: number, y0: number, x1: number, y1: number) => touchDrag(a.page, x0, y0, x1, y1);
 
 test('by touch: a drag moves the carousel, a pull refreshes, a swipe moves to the next tab and back', async ({ open, expect }) => {
   const app = await open();
   const { page } = app;
-  const drag = await finger(app);
+  const drag = finger(app);
   await page.getByText('媒体来帮办', { exact: true }).waitFor();
   const slides = page.locator('[data-pager][data-hscroll]').first();
   const box = (await slides.boundingBox())!;
@@ -155,7 +143,7 @@ test('by touch: a failed first load can be pulled with no rows showing', async (
   const app = await open({ waitForText: null });
   await reloadWithBrokenBannerShowsNoFeed(app);
   await app.admin('/__admin/reset');
-  const drag = await finger(app);
+  const drag = finger(app);
   await drag(195, 200, 195, 520);
   await app.page.getByText('刷新完成').waitFor({ timeout: 5000 });
   await app.page.getByText('公示公告：').first().waitFor();

@@ -2,7 +2,7 @@
 // twice: one bad value costs only the box it sits in, and one intent sends one request.
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
-import { afterBurst, expectToastSeen, hostCalls, launchApp, requestsEnded, settled, stillFor, toastsSeen, type App } from './harness';
+import { afterBurst, expectToastSeen, hostCalls, launchApp, requestsEnded, screenOf, settled, stillFor, toastsSeen, touchDrag, type App } from './harness';
 import { TOKEN_KEY, WEB_STORAGE_PREFIX } from '../src/net/early_start';
 import { CONTENT_PATH } from '../src/net/gateway_rules';
 import { loginToken } from '../demo-server/test_server';
@@ -24,7 +24,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-const screenOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /** Answers of the endpoints whose path ends with a key, changed by its function on their way to the app. */
@@ -246,23 +245,6 @@ describe('one send per intent', () => {
     expect(nativeCalls('page_web')).toBe(1);
   });
 });
-
-/** A finger on the screen, through the browser's own touch input. */
-async function touchDrag(page: Page, x0: number, y0: number, x1: number, y1: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
-  try {
-    await send('touchStart', x0, y0);
-    for (let i = 1; i <= 10; i++) {
-      await send('touchMove', x0 + ((x1 - x0) * i) / 10, y0 + ((y1 - y0) * i) / 10);
-      await page.waitForTimeout(16);
-    }
-    await send('touchEnd', x1, y1);
-  } finally {
-    await cdp.detach();
-  }
-}
 
 test('the carousel rolls on after a scroll of the feed that started on it', async () => {
   app = await launchApp();

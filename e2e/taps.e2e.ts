@@ -2,22 +2,7 @@
 // quick taps on a button are one intent.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { afterBurst, centreOf, frames, launchApp, requestsEnded, run, settled, WAIT_MS, waitUntil, type App } from './harness';
-
-/** Touch taps at one point, `gapMs` apart, through the browser's own touch input. */
-async function touchTaps(page: Page, x: number, y: number, count: number, gapMs: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    for (let i = 0; i < count; i++) {
-      const start = Date.now();
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      if (i < count - 1) await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - start)));
-    }
-  } finally {
-    await cdp.detach();
-  }
-}
+import { afterBurst, centreOf, frames, launchApp, requestsEnded, run, settled, touchTaps, WAIT_MS, waitUntil, type App } from './harness';
 
 const openPages = (page: Page) => page.locator('.nv-page:not(.nv-leaving)').count();
 
