@@ -218,7 +218,8 @@ describe('account', () => {
     await page.locator('.sex-picker-arrow').click();
     await turn(page, page.locator('.nv-dialog .wheel'), -32);
     await page.mouse.click(195, 100);
-    await requestEnded(app, '/user/completeAppUserInfo', 'answered');
+    // refused, or failed if a loaded machine held the answer past the app's time-out: either way it fails
+    await requestEnded(app, '/user/completeAppUserInfo');
     await expect(rowValue(page, '性别').textContent()).resolves.toBe('');
   });
 

@@ -43,6 +43,8 @@ export interface SeenRequest {
   url: string;
   /** Unset while the request is under way; 'failed' when refused or aborted (the app's own time-out aborts). */
   outcome?: 'answered' | 'failed';
+  /** Why it failed, as the browser puts it. */
+  error?: string;
 }
 
 export const NATIVE_CHANNEL = 'nvor_native';
@@ -100,7 +102,10 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
   });
   const ended = (outcome: SeenRequest['outcome']) => (r: Request) => {
     const s = seen.get(r);
-    if (s) s.outcome = outcome;
+    if (s) {
+      s.outcome = outcome;
+      if (outcome === 'failed') s.error = r.failure()?.errorText;
+    }
     seen.delete(r);
   };
   page.on('requestfinished', ended('answered'));
@@ -406,17 +411,18 @@ export async function centreOf(page: Page, what: string | Locator): Promise<{ x:
 }
 
 /**
- * Waits until a request to an address whose path ends with `path` has ended so (answered, or failed
- * as the page saw it: refused, or aborted by the app's own time-out) and none to it is still under
- * way, then until the page has drawn after it. A late answer cannot come to a request the page gave up.
+ * Waits until a request to an address whose path ends with `path` has ended, so when `outcome` is
+ * given (answered, or failed as the page saw it: refused, or aborted by the app's own time-out), and
+ * none to it is still under way, then until the page has drawn after it. A late answer cannot come
+ * to a request the page gave up.
  */
-export async function requestEnded(app: App, path: string, outcome: 'answered' | 'failed', timeoutMs = WAIT_MS): Promise<void> {
+export async function requestEnded(app: App, path: string, outcome?: 'answered' | 'failed', timeoutMs = WAIT_MS): Promise<void> {
   const ends = path.split('?')[0]!;
   const to = () => app.requests.filter((r) => new URL(r.url).pathname.endsWith(ends));
   await waitUntil(
-    async () => to().some((r) => r.outcome === outcome) && to().every((r) => r.outcome !== undefined),
+    async () => to().some((r) => r.outcome !== undefined && (outcome === undefined || r.outcome === outcome)) && to().every((r) => r.outcome !== undefined),
     timeoutMs,
-    () => `requests to ${ends}, none ${outcome}: ${JSON.stringify(to())}`,
+    () => `requests to ${ends}, none ${outcome ?? 'ended'}: ${JSON.stringify(to())}`,
   );
   await frames(app.page);
 }

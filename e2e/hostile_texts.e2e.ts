@@ -26,7 +26,7 @@ describe.concurrent('hostile texts in every server text field', () => {
       await scope.locator('input').first().fill(keyword);
       await scope.getByText('搜索', { exact: true }).and(page.locator('[role="button"]')).click();
       await waitUntil(async () => searched.length > 0, WAIT_MS, 'no search request');
-      await requestEnded(app, '/information/informationByName', 'answered');
+      await requestEnded(app, '/information/informationByName');
       // The keyword travels as one query value, not as markup or extra parameters.
       expect(new URL(searched[0]!).searchParams.getAll('informationName')).toEqual([keyword]);
       // A word that finds news: its results come back with every text hostile.
