@@ -126,10 +126,22 @@ describe.concurrent('texts of 200,000 letters', () => {
     await run(app, async () => {
       const { page } = app;
       await app.admin('/__admin/fault', { path: '/third/thirdBm', kind: 'status0', length: 1_000_000 });
+      // Read as it is put in the page: a toast lasts a second, and a loaded machine may draw no frame in it.
+      await page.evaluate(`(() => {
+        const read = ${longTextsIn.toString()};
+        new MutationObserver(() => {
+          const texts = window.__toastTexts ? undefined : read('.nv-toast-lines');
+          if (texts && texts.length > 0) window.__toastTexts = texts;
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      })()`);
       await page.getByText('便民', { exact: true }).last().click();
-      // read in the frame it shows: a toast lasts a second
-      const toast = await page.waitForFunction(longTextsIn, '.nv-toast-lines', { timeout: WAIT_MS, polling: 'raf' });
-      const [text] = (await toast.jsonValue())!;
+      let texts: { length: number; clipped: boolean }[] | undefined;
+      await waitUntil(
+        async () => (texts = (await page.evaluate('window.__toastTexts')) as typeof texts) !== undefined,
+        WAIT_MS,
+        () => `no toast; the request: ${JSON.stringify(app.requests.filter((r) => r.url.includes('/third/thirdBm')))}`,
+      );
+      const [text] = texts!;
       expect(text!.length).toBeLessThan(20_000);
       expect(text!.clipped).toBe(true);
     });
