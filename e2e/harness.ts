@@ -385,10 +385,18 @@ export function root(page: Page, route?: string): Locator {
   return page.locator(`[data-route="${route ?? '/'}"]`).last();
 }
 
-/** Taps the first text of that name; `last` for the last one, as tab labels are, under every page. */
-export function tap(page: Page, text: string, last = false): Promise<void> {
+/**
+ * Taps the first text of that name; `last` for the last one, as tab labels are, under every page.
+ * One far down a list is scrolled to first, and tapped once the list has stopped: the virtualizer
+ * places the rows it measured on the way only then, and a tap sent before would land on whatever
+ * has moved under it.
+ */
+export async function tap(page: Page, text: string, last = false): Promise<void> {
   const loc = page.getByText(text, { exact: true });
-  return (last ? loc.last() : loc.first()).click({ timeout: WAIT_MS });
+  const target = last ? loc.last() : loc.first();
+  await target.scrollIntoViewIfNeeded({ timeout: WAIT_MS });
+  await scrollEnded(target);
+  await target.click({ timeout: WAIT_MS });
 }
 
 /** Taps the tab bar's label. */
@@ -506,24 +514,26 @@ export async function afterBurst(page: Page): Promise<void> {
 export const SCROLLING_MS = 150;
 
 /**
- * Waits until the virtualizer counts the list in `scroller` as stopped: no scroll event for longer
- * than its window, by the page's own clock. Only then does it place the rows it measured meanwhile,
- * which may move the list again, so this repeats until the list stays put.
+ * Waits until the virtualizer counts the list that holds `target` (or is it) as stopped: no scroll
+ * event on it for longer than its window, by the page's own clock. Only then does it place the rows
+ * it measured meanwhile, which may move the list again, so the wait starts again with each scroll.
  */
-export async function scrollEnded(scroller: Locator): Promise<void> {
-  await scroller.evaluate(
+export async function scrollEnded(target: Locator): Promise<void> {
+  await target.evaluate(
     (el, quietMs) =>
       new Promise<void>((done) => {
-        let timer = setTimeout(finish, quietMs);
-        const again = () => {
+        const again = (e?: Event) => {
+          if (e && !(e.target instanceof Node && e.target.contains(el))) return;
           clearTimeout(timer);
           timer = setTimeout(finish, quietMs);
         };
+        let timer = setTimeout(finish, quietMs);
         function finish() {
-          el.removeEventListener('scroll', again);
+          document.removeEventListener('scroll', again, true);
           done();
         }
-        el.addEventListener('scroll', again);
+        // scroll events do not bubble, but they pass down through every holder of the list
+        document.addEventListener('scroll', again, true);
       }),
     SCROLLING_MS + 50,
   );
