@@ -4,7 +4,7 @@
 import { describe } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { loginToken } from '../demo-server/test_server';
-import { journey, settled, waitUntil, type App } from './harness';
+import { centreOf, journey, touchTaps, waitUntil, type App } from './harness';
 
 const it = journey.concurrent;
 
@@ -37,29 +37,6 @@ async function asWebView(app: App, guard: Guard): Promise<void> {
   }
   await app.page.reload();
   await app.page.getByText('首页', { exact: true }).first().waitFor({ state: 'attached' });
-}
-
-/** Touch taps at one point, `gapMs` apart, through the browser's own touch input. */
-async function touchTaps(page: Page, at: { x: number; y: number }, count: number, gapMs: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    for (let i = 0; i < count; i++) {
-      const start = Date.now();
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y, id: 1 }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      if (i < count - 1) await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - start)));
-    }
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/** The centre of `target` once it rests on a layer that takes taps. */
-async function restingCentre(target: Locator): Promise<{ x: number; y: number }> {
-  await target.waitFor();
-  await settled(target);
-  const box = (await target.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 const routesOpen = (page: Page) =>
@@ -96,7 +73,7 @@ async function burstOfTaps(
   });
   for (let attempt = 1; ; attempt++) {
     await page.evaluate(() => ((window as unknown as { __downs: number[] }).__downs = []));
-    await touchTaps(page, at, count, gapMs);
+    await touchTaps(page, at.x, at.y, count, gapMs);
     const downs = (await (
       await page.waitForFunction((n) => {
         const d = (window as unknown as { __downs: number[] }).__downs;
@@ -131,19 +108,19 @@ describe('on a WebView without inert', () => {
     const { page } = app;
     await asWebView(app, guard);
     const entry = page.getByText('今日头条', { exact: true }).first();
-    const at = await restingCentre(entry);
+    const at = await centreOf(page, entry);
     // Once first, so that the page's code and answers come at once: the later taps then find the
     // news list drawn under the finger.
-    await touchTaps(page, at, 1, 0);
+    await touchTaps(page, at.x, at.y, 1, 0);
     await page.locator(`[data-route="${NEWS_LIST}"] [data-card]`).first().waitFor();
     await page.goBack();
     await waitUntil(async () => (await routesOpen(page)).length === 1, 5_000, 'the news list did not close');
-    await restingCentre(entry);
+    await centreOf(page, entry);
 
     await burstOfTaps(page, at, taps, 150, async () => {
       await backToShell(page);
       app.nativeCalls.length = 0;
-      await restingCentre(entry);
+      await centreOf(page, entry);
     });
     await quiet(page);
     expect(await routesOpen(page)).toEqual(['/', NEWS_LIST]);
@@ -157,7 +134,7 @@ describe('on a WebView without inert', () => {
     const openNewsList = async () => {
       await page.getByText('观天下', { exact: true }).click();
       await page.locator(`[data-route="${DISTRICTS}"] .nv-picture-cell`).first().click();
-      return restingCentre(page.locator(`[data-route="${NEWS_LIST}"] .nv-appbar-back`));
+      return centreOf(page, page.locator(`[data-route="${NEWS_LIST}"] .nv-appbar-back`));
     };
     const at = await openNewsList();
     await burstOfTaps(page, at, taps, 150, async () => {
@@ -179,7 +156,7 @@ describe.each<Guard>(['no inert, as WebView 80', 'inert, without the fallback'])
     const mine = page.getByRole('tab', { name: '我的', includeHidden: true });
     await mine.click();
     const login = page.getByText('点击登录>', { exact: true });
-    const at = await restingCentre(login);
+    const at = await centreOf(page, login);
     const y = 120;
     // Where the swipe began, and whether the shell then took no input while the login page had
     // not yet come over that point.
@@ -215,7 +192,7 @@ describe.each<Guard>(['no inert, as WebView 80', 'inert, without the fallback'])
         expect(attempt, 'no swipe began while the login page slid in').toBeLessThan(5);
         await page.goBack();
         await waitUntil(async () => (await routesOpen(page)).length === 1, 5_000, 'the login page did not close');
-        await restingCentre(login);
+        await centreOf(page, login);
       }
     } finally {
       await cdp.detach();
@@ -246,10 +223,10 @@ describe('the pickers and the comment box on a WebView without inert', () => {
     // The first double tap comes before the region picker's code has.
     // Four taps: the last comes well after the sheet has come to rest.
     for (const taps of [2, 4]) {
-      const at = await restingCentre(page.locator(arrow));
+      const at = await centreOf(page, page.locator(arrow));
       await burstOfTaps(page, at, taps, 150, async () => {
         await backToShell(page);
-        await restingCentre(page.locator(arrow));
+        await centreOf(page, page.locator(arrow));
       });
       await picker.waitFor();
       // A window in which nothing may happen: a picker closed by a later tap would be going by now.
@@ -273,7 +250,7 @@ describe('the pickers and the comment box on a WebView without inert', () => {
       const u = new URL(r.url());
       if (u.pathname.endsWith('/comment/commentAdd')) posted.push(u.searchParams.get('commentContent') ?? '');
     });
-    return { box, submit: await restingCentre(page.getByText('提交', { exact: true })), posted };
+    return { box, submit: await centreOf(page, page.getByText('提交', { exact: true })), posted };
   }
 
   it('six taps 120 ms apart on "提交" post one comment though it is accepted at once; a tap after the burst posts again', async ({ open, expect }) => {
@@ -298,7 +275,7 @@ describe('the pickers and the comment box on a WebView without inert', () => {
     // A window in which nothing may happen: the rest of the burst sends nothing.
     await page.waitForTimeout(800);
     expect(posted).toEqual(['路口的红绿灯时间太短']);
-    await touchTaps(page, submit, 1, 0);
+    await touchTaps(page, submit.x, submit.y, 1, 0);
     await waitUntil(async () => posted.length === 2, 5_000, 'a tap after the burst posted nothing');
     expect(posted).toEqual(['路口的红绿灯时间太短', '']);
   });
@@ -313,10 +290,10 @@ describe('the pickers and the comment box on a WebView without inert', () => {
         el.dispatchEvent(new Event('input', { bubbles: true }));
       }, withHalfPair);
     await type(true);
-    await touchTaps(page, submit, 1, 0);
+    await touchTaps(page, submit.x, submit.y, 1, 0);
     await page.waitForTimeout(300);
     await type(false);
-    await touchTaps(page, submit, 1, 0);
+    await touchTaps(page, submit.x, submit.y, 1, 0);
     await waitUntil(async () => posted.length > 0, 5_000, 'the corrected comment was not posted');
     expect(posted).toEqual(['路灯坏了']);
   });
