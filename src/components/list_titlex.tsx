@@ -3,6 +3,7 @@ import type { InformationList } from '@/model/home_news/main_data';
 import { idText } from '@/api/native_page';
 import { CardImage, InfoLine, TITLE_LINES, cardTitle } from './listview_itemx';
 import { cutToLines } from '@/utils/cut_to_lines';
+import { headlineTiming } from './first_card';
 
 /** Addresses of the first three pictures; a missing one is the empty text. */
 export function threePictures(data: InformationList | undefined): string[] {
@@ -43,7 +44,7 @@ export function ThreePictureCard(props: {
       }}
     >
       <div style={{ flex: 2, minHeight: 0, display: 'flex' }}>
-        <div style={{ ...cardTitle, ...props.titlePlace }}>{cutToLines(props.title, TITLE_LINES)}</div>
+        <div style={{ ...cardTitle, ...props.titlePlace }} {...headlineTiming()}>{cutToLines(props.title, TITLE_LINES)}</div>
       </div>
       <div style={{ flex: 4, minHeight: 0, display: 'flex', alignItems: 'center' }}>{props.pictures}</div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>

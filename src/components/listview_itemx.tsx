@@ -3,6 +3,7 @@ import type { InformationList } from '@/model/home_news/main_data';
 import { idText } from '@/api/native_page';
 import { pictureSrc } from '@/api/picture_src';
 import { CAPTION_LINE, cutToLines } from '@/utils/cut_to_lines';
+import { headlineTiming } from './first_card';
 
 export function firstPicture(data: InformationList | undefined): string {
   return data?.informationImgList?.[0]?.imgUrl ?? '';
@@ -87,7 +88,7 @@ export function OnePictureCard(props: {
       {/* two to one by width: a flex share would give the left part's padding on top of its two thirds */}
       <div style={{ flex: 'none', width: 'calc(100% * 2 / 3)', boxSizing: 'border-box', paddingRight: '10px', display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 2, display: 'flex', alignItems: 'center', minHeight: 0 }}>
-          <div style={oneCardTitle}>{cutToLines(props.title, TITLE_LINES)}</div>
+          <div style={oneCardTitle} {...headlineTiming()}>{cutToLines(props.title, TITLE_LINES)}</div>
         </div>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
           <InfoLine sendDt={props.sendDt} commentSum={props.commentSum} />
