@@ -12,6 +12,7 @@ import { useBuildContext } from '@/platform/context';
 import { LazyRows } from '@/platform/lazy_rows';
 import { PullToRefresh, RefreshController } from '@/platform/refresh';
 import { viewportHeight } from '@/platform/viewport';
+import { firstScreenApplied } from '@/platform/first_screen';
 import { BannerViewPage } from './banner_view_page';
 import { ClazzBannerViewPage } from './clazz_banner_view_page';
 import { DbImageView } from './home_image_view';
@@ -122,6 +123,7 @@ export function ListRefresh() {
     batch.cancel();
     if (batch.refreshEnded) controller.refreshCompleted();
     dispatch(batch.answers);
+    firstScreenApplied();
   };
   const write = (round: Round, answer: Answer, endsRefresh = false) => {
     if (!pending.current) pending.current = { answers: [], refreshEnded: false, cancel: beforeNextFrame(flush) };
