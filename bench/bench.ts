@@ -32,7 +32,7 @@ const ONLY_CARDS = process.env.BENCH_ONLY === 'cards';
 const TARGETS = {
   firstLoadGzip: 40 * 1024,
   cardRatio: 1.5,
-  floorRatio: 1.2,
+  floorRatio: 1.35,
   slowFloorRatio: 1.5,
   decodeRatio: 3,
   bigCardRatio: 1.2,

@@ -2,7 +2,9 @@
 // app (and this build and the floor over the slow network too), records a devtools.timeline trace,
 // and compares the first card's Element Timing entry, and the older stamp (the animation frame
 // after the card enters the page), with the end of the main thread's paint of the frame that
-// first shows the card: the first Paint after the card entered the page or was made visible.
+// first shows the card: the first Paint after the card entered the page or was made visible. It also
+// gives the main thread's CPU time until that paint (thread time, at CPU x1: the throttling only
+// pauses the thread), which a busy machine does not stretch as it does the wall clock.
 // `npx tsx bench/paint_check.ts` after a demo build; BENCH_BASE_DIST adds another build,
 // PAINT_CHECK_RUNS (3) sets the loads per page.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -20,7 +22,7 @@ import { CARD_TEXT, cardNamer, namesFirstCard, timingProbeFor, waitForCardPaint 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const RUNS = Number(process.env.PAINT_CHECK_RUNS ?? 3);
 const BASE_DIST = process.env.BENCH_BASE_DIST ? resolve(process.env.BENCH_BASE_DIST) : undefined;
-const CATEGORIES = ['devtools.timeline', 'blink.user_timing'];
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
 
 interface TraceEvent {
   name: string;
@@ -28,8 +30,11 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** Thread time: what the task ran on the CPU, which a busy machine does not stretch. */
+  tdur?: number;
   pid: number;
-  args?: { data?: { documentLoaderURL?: string; isLoadingMainFrame?: boolean } };
+  tid: number;
+  args?: { name?: string; data?: { documentLoaderURL?: string; isLoadingMainFrame?: boolean } };
 }
 
 interface Check {
@@ -38,6 +43,8 @@ interface Check {
   paintEnd: number;
   elementTiming: number;
   stamp: number;
+  /** Main-thread CPU time of the tasks from navigation to the end of that paint, ms. */
+  cpu: number;
 }
 
 interface Page {
@@ -80,7 +87,12 @@ async function checkOnce(browser: Browser, p: Page): Promise<Check> {
     .sort((a, b) => a.ts - b.ts)[0];
   if (!paint) throw new Error(`${p.name}: no paint after the card entered the page`);
   const rel = (ts: number) => (ts - nav.ts) / 1000;
-  return { seen: probe.cardSeen, paintEnd: rel(paint.ts + (paint.dur ?? 0)), elementTiming: et, stamp: probe.card };
+  const main = trace.traceEvents.find((e) => e.pid === nav.pid && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
+  const paintEnd = paint.ts + (paint.dur ?? 0);
+  const cpu = trace.traceEvents
+    .filter((e) => e.pid === nav.pid && e.tid === main && e.name === 'RunTask' && e.ph === 'X' && e.ts >= nav.ts && e.ts < paintEnd)
+    .reduce((sum, e) => sum + (e.tdur ?? 0), 0);
+  return { seen: probe.cardSeen, paintEnd: rel(paintEnd), elementTiming: et, stamp: probe.card, cpu: cpu / 1000 };
 }
 
 const f = (v: number) => (v >= 0 ? '+' : '') + v.toFixed(1);
@@ -119,7 +131,9 @@ async function main() {
       for (const [k, p] of pages.entries()) results[k].push(await checkOnce(browser, p));
     }
     console.log(`\nms from navigation start, ${RUNS} loads per page; paint: end of the first Paint after the card entered the page or was shown`);
-    console.log('page'.padEnd(28) + 'card in'.padStart(9) + 'paint'.padStart(9) + 'ET-paint'.padStart(11) + 'stamp-paint'.padStart(13));
+    console.log(
+      'page'.padEnd(28) + 'card in'.padStart(9) + 'paint'.padStart(9) + 'ET-paint'.padStart(11) + 'stamp-paint'.padStart(13) + 'main CPU'.padStart(10),
+    );
     for (const [k, p] of pages.entries()) {
       for (const c of results[k]) {
         console.log(
@@ -127,12 +141,13 @@ async function main() {
             c.seen.toFixed(0).padStart(9) +
             c.paintEnd.toFixed(0).padStart(9) +
             f(c.elementTiming - c.paintEnd).padStart(11) +
-            f(c.stamp - c.paintEnd).padStart(13),
+            f(c.stamp - c.paintEnd).padStart(13) +
+            c.cpu.toFixed(0).padStart(10),
         );
       }
       const d = results[k].map((c) => c.elementTiming - c.paintEnd);
       const s = results[k].map((c) => c.stamp - c.paintEnd);
-      console.log(`  median ET-paint ${f(median(d))}, stamp-paint ${f(median(s))}`);
+      console.log(`  median ET-paint ${f(median(d))}, stamp-paint ${f(median(s))}, main CPU ${median(results[k].map((c) => c.cpu)).toFixed(0)}`);
     }
   } finally {
     for (const c of closers) await c();
