@@ -4,6 +4,7 @@
 // The floor page is the same page held hidden until one API answer has come back: the best
 // any client can do that must ask the server before it draws.
 
+import { FIRST_CARD_TIMING } from '../src/components/first_card';
 import { CONTENT_PATH } from '../src/net/gateway_rules';
 
 type J = null | boolean | number | string | J[] | { [k: string]: J };
@@ -79,7 +80,7 @@ export function baselineHtml(a: HomeAnswers): string {
   const leaders = list(s.secretaryMayorlist).slice(0, 2);
   const tops = list(s.topInformationList);
   const tabs = ['首页', '营商', '便民', '问政', '我的'];
-  return `<!doctype html>
+  return namedFirstCard(`<!doctype html>
 <html lang="zh-CN"><head><meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
 <title>NuvrelaOrvane</title>
@@ -112,8 +113,11 @@ ${bar('观天下')}${newsCards(list(data(a.qx).informationList))}
 ${bar('媒体来帮办')}${newsCards(list(data(a.feor).informationList))}
 <div class="tabs">${tabs.map((t) => `<div>${t}</div>`).join('')}</div>
 </body></html>
-`;
+`);
 }
+
+/** The first card's headline named for Element Timing, as the app names its own. */
+const namedFirstCard = (html: string) => html.replace('<div class="title">', `<div class="title" elementtiming="${FIRST_CARD_TIMING}">`);
 
 /** The path of the answer the floor page waits for: the first one the home sends. */
 export const FLOOR_ANSWER = HOME_ENDPOINTS.banner;

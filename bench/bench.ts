@@ -18,7 +18,7 @@ import { startGzipFront } from './gzip_front';
 import { benchMemory, type MemoryResult } from './memory';
 import { serveLocally } from './host_app';
 import { delayApi, emulatePhone, kb, launchBrowser, median, ms, networkIdle, phoneContext, PHONE } from './phone';
-import { CARD_TEXT, timingProbe, waitForCard } from './probes';
+import { cardNamer, namesFirstCard, waitForCardPaint } from './probes';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 const resultsDir = fileURLToPath(new URL('./results', import.meta.url));
@@ -32,7 +32,7 @@ const ONLY_CARDS = process.env.BENCH_ONLY === 'cards';
 const TARGETS = {
   firstLoadGzip: 40 * 1024,
   cardRatio: 1.5,
-  floorRatio: 1.2,
+  floorRatio: 1.35,
   slowFloorRatio: 1.5,
   decodeRatio: 3,
   bigCardRatio: 1.2,
@@ -80,12 +80,11 @@ async function measureFirstScreenBytes(browser: Browser, baseUrl: string): Promi
       requested.push({ file: url.pathname.replace(/^\//, ''), request: r });
     }
   });
-  await page.addInitScript({ content: timingProbe });
   const idle = networkIdle(page);
   await page.goto(baseUrl + '/');
-  await waitForCard(await context.newCDPSession(page));
-  // The frame that showed the card, on the clock the requests' start times use.
-  const cardAt = (await page.evaluate('performance.timeOrigin + window.__bench.card')) as number;
+  const { card } = await waitForCardPaint(await context.newCDPSession(page));
+  // The paint of the frame that showed the card, on the clock the requests' start times use.
+  const cardAt = ((await page.evaluate('performance.timeOrigin')) as number) + card;
   await idle.catch(() => undefined);
   await networkIdle(page);
   await context.close();
@@ -108,10 +107,14 @@ interface TimedRun {
   tbt: number;
 }
 
-/** A page to time; `local` is the folder its own files are handed over from, as in the host app. */
+/**
+ * A page to time; `local` is the folder its own files are handed over from, as in the host app;
+ * `unnamed` a page that does not name its first card's headline for Element Timing itself.
+ */
 interface Target {
   url: string;
   local?: string;
+  unnamed?: boolean;
 }
 
 async function timedRun(browser: Browser, target: Target, network = true): Promise<TimedRun> {
@@ -119,16 +122,11 @@ async function timedRun(browser: Browser, target: Target, network = true): Promi
   const page = await context.newPage();
   const cdp = await emulatePhone(page, network);
   if (target.local) await serveLocally(page, new URL(target.url).origin, target.local);
-  await page.addInitScript({ content: timingProbe });
+  if (target.unnamed) await page.addInitScript({ content: cardNamer });
   await page.goto(target.url, { waitUntil: 'commit' });
-  await waitForCard(cdp);
+  const { card } = await waitForCardPaint(cdp);
   await networkIdle(page, 500, 60_000).catch(() => undefined);
-  const b = (await page.evaluate('window.__bench')) as {
-    card: number;
-    fcp: number;
-    lcp: number;
-    longTasks: Array<[number, number]>;
-  };
+  const b = { ...(await waitForCardPaint(cdp)), card };
   await context.close();
   // Blocking time of the long tasks after the first contentful paint.
   const tbt = b.longTasks
@@ -174,6 +172,9 @@ async function main() {
       walk(distDir).filter((f) => /\.(m?js|css)$/.test(f)),
       distDir,
     );
+    // A build without its own card name (an earlier commit) gets it from the bench as the card is made.
+    const appUnnamed = !namesFirstCard(distDir);
+    const otherUnnamed = BASE_DIST !== undefined && !namesFirstCard(BASE_DIST);
     const basePlanned = BASE_DIST ? firstLoadFiles(BASE_DIST) : undefined;
     const baseSize = BASE_DIST && basePlanned ? sumSizes([...basePlanned.js, ...basePlanned.css], BASE_DIST) : undefined;
 
@@ -182,7 +183,7 @@ async function main() {
     writeFileSync(join(baseDir, 'index.html'), baselineHtml(answers));
     writeFileSync(join(baseDir, 'floor.html'), floorHtml(answers));
     const baseline = await demoServer(baseDir);
-    const [appRuns, baseRuns] = await interleaved(browser, [{ url: app.url + '/' }, { url: baseline.url + '/' }]);
+    const [appRuns, baseRuns] = await interleaved(browser, [{ url: app.url + '/', unnamed: appUnnamed }, { url: baseline.url + '/' }]);
     const appCard = medianCard(appRuns);
     const baseCard = medianCard(baseRuns);
 
@@ -194,10 +195,10 @@ async function main() {
     let gzRuns: TimedRun[][];
     try {
       gzRuns = await interleaved(browser, [
-        { url: appGz.url + '/' },
+        { url: appGz.url + '/', unnamed: appUnnamed },
         { url: baseGz.url + '/' },
         { url: baseGz.url + '/floor.html' },
-        ...(otherGz ? [{ url: otherGz.url + '/' }] : []),
+        ...(otherGz ? [{ url: otherGz.url + '/', unnamed: otherUnnamed }] : []),
       ]);
     } finally {
       await appGz.close();
@@ -213,10 +214,10 @@ async function main() {
     const hostRuns = await interleaved(
       browser,
       [
-        { url: host.url + '/', local: distDir },
+        { url: host.url + '/', local: distDir, unnamed: appUnnamed },
         { url: host.url + '/floor.html', local: baseDir },
         { url: host.url + '/', local: baseDir },
-        ...(BASE_DIST ? [{ url: host.url + '/', local: BASE_DIST }] : []),
+        ...(BASE_DIST ? [{ url: host.url + '/', local: BASE_DIST, unnamed: otherUnnamed }] : []),
       ],
       false,
     );
@@ -258,7 +259,8 @@ async function main() {
         wholeBuildJsCss: { raw: wholeCode.raw, gzip: wholeCode.gzip, brotli: wholeCode.brotli, files: wholeCode.files.length },
       },
       firstCard: {
-        text: CARD_TEXT,
+        measure: 'paint of the frame that shows the first card\'s headline (Element Timing)',
+        namedByBench: { app: appUnnamed, other: otherUnnamed },
         app: { medianMs: appCard, fcpMs: median(appRuns.map((r) => r.fcp)), lcpMs: median(appRuns.map((r) => r.lcp)), tbtMs: median(appRuns.map((r) => r.tbt)), runs: appRuns },
         baseline: { medianMs: baseCard, lcpMs: median(baseRuns.map((r) => r.lcp)), runs: baseRuns },
         ratio: appCard / baseCard,

@@ -1,6 +1,9 @@
 // Scripts installed in the page before any of its own code runs. Kept as source text:
 // tsx may wrap functions in helpers that do not exist inside the page.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
+import { FIRST_CARD_TIMING } from '../src/components/first_card';
 
 /** The text every news card shows ("12跟帖"); both the app and the baseline page draw it. */
 export const CARD_TEXT = '跟帖';
@@ -75,11 +78,88 @@ export function timingProbeFor(text: string): string {
 })();`;
 }
 
-/** The first frame that shows a news card. */
-export const timingProbe = timingProbeFor(CARD_TEXT);
+/**
+ * What a timed load reports, relative to navigation start: the paint of the frame that showed the
+ * first card's headline (its Element Timing entry), first contentful paint, largest contentful
+ * paint and the long tasks. Read from the browser's own buffers after the fact, so the page being
+ * timed runs no script of the bench's; -1 for what has not happened yet.
+ */
+export interface PaintTimes {
+  card: number;
+  fcp: number;
+  lcp: number;
+  longTasks: Array<[number, number]>;
+}
+
+const readPaintTimes = `(() => {
+  const take = (type) => {
+    try {
+      const o = new PerformanceObserver(() => {});
+      o.observe({ type, buffered: true });
+      const r = o.takeRecords();
+      o.disconnect();
+      return r;
+    } catch (e) { return []; }
+  };
+  const card = take('element').find((e) => e.identifier === ${JSON.stringify(FIRST_CARD_TIMING)});
+  const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+  const lcp = take('largest-contentful-paint').pop();
+  return {
+    card: card ? card.renderTime || card.loadTime : -1,
+    fcp: fcp ? fcp.startTime : -1,
+    lcp: lcp ? lcp.renderTime || lcp.loadTime || lcp.startTime : -1,
+    longTasks: take('longtask').map((e) => [e.startTime, e.duration]),
+  };
+})()`;
+
+/** The page's paint times now; undefined between two documents. */
+export async function paintTimes(cdp: CDPSession): Promise<PaintTimes | undefined> {
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: readPaintTimes, returnByValue: true });
+    return result.value as PaintTimes;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Resolves with the page's paint times once the first card's headline has been painted. */
+export async function waitForCardPaint(cdp: CDPSession, timeoutMs = 60_000): Promise<PaintTimes> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const t = await paintTimes(cdp);
+    if (t && t.card >= 0) return t;
+    if (Date.now() > deadline) throw Object.assign(new Error(`no card painted in ${timeoutMs} ms`), { name: 'TimeoutError' });
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Whether a build names its first card's headline for Element Timing itself. */
+export function namesFirstCard(distDir: string): boolean {
+  const assets = join(distDir, 'assets');
+  return readdirSync(assets).some((f) => f.endsWith('.js') && readFileSync(join(assets, f), 'utf8').includes(FIRST_CARD_TIMING));
+}
 
 /**
- * Resolves once the timing probe has seen its text. Polled over the DevTools protocol: Playwright's
+ * For a build that does not name its first card (an earlier commit): gives the first card's
+ * headline the timing name as the card enters the page, before the frame that paints it. The
+ * headline is the first element of the card that holds text of its own.
+ */
+export const cardNamer = `(() => {
+  const name = ${JSON.stringify(FIRST_CARD_TIMING)};
+  const mo = new MutationObserver(() => {
+    const card = document.querySelector('[data-card]');
+    if (!card) return;
+    mo.disconnect();
+    const w = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+    for (let n = w.nextNode(); n; n = w.nextNode()) {
+      if (n.data.trim() && n.parentElement) { n.parentElement.setAttribute('elementtiming', name); return; }
+    }
+  });
+  mo.observe(document, { childList: true, subtree: true });
+})();`;
+
+/**
+ * Resolves once the timing probe (`timingProbeFor`) has seen its text. Polled over the DevTools protocol: Playwright's
  * own waits first evaluate its helper script in the page, about 70 ms of main-thread work at CPU x4
  * in the middle of the load being timed, which no host app has.
  */

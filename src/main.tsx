@@ -3,6 +3,7 @@ import { pageStack, PageStackView } from '@/platform/page_stack';
 import { rootContext } from '@/platform/context';
 import { AppRouter } from '@/platform/router';
 import { ToastHost } from '@/platform/toast';
+import { watchViewportHeight } from '@/platform/viewport';
 import { Application } from '@/routers/application';
 import { Routes } from '@/routers/routers';
 import { SpUtil } from '@/utils/sp_util';
@@ -35,6 +36,7 @@ export class MyApp {
 }
 
 async function main(): Promise<void> {
+  watchViewportHeight();
   await SpUtil.getInstance();
   document.title = '';
   const app = new MyApp();

@@ -4,7 +4,7 @@ import type { TopInformationList } from '@/model/home_leader/main_data';
 import { useBuildContext } from '@/platform/context';
 import { idText } from '@/api/native_page';
 import { runTapAction } from '@/views/home/widget/tap_action';
-import { OnePictureCard, firstPicture } from './listview_itemx';
+import { firstPicture, onePictureCard } from './listview_itemx';
 
 /** One-picture news card that opens the article in the host itself. */
 export function ListViewItem(props: { data?: InformationList; topData?: TopInformationList }) {
@@ -20,13 +20,11 @@ export function ListViewItem(props: { data?: InformationList; topData?: TopInfor
       id: idText(data ? data.id : topData?.id),
     };
   });
-  return (
-    <OnePictureCard
-      title={item.title}
-      sendDt={item.sendDt}
-      commentSum={item.commentSum}
-      picture={item.picture}
-      onTap={() => runTapAction(context, { kind: 'page_info', id: item.id })}
-    />
-  );
+  return onePictureCard({
+    title: item.title,
+    sendDt: item.sendDt,
+    commentSum: item.commentSum,
+    picture: item.picture,
+    onTap: () => runTapAction(context, { kind: 'page_info', id: item.id }),
+  });
 }

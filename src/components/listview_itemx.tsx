@@ -1,16 +1,20 @@
-import type { CSSProperties } from 'preact';
+import type { CSSProperties, VNode } from 'preact';
 import type { InformationList } from '@/model/home_news/main_data';
 import { idText } from '@/api/native_page';
 import { pictureSrc } from '@/api/picture_src';
 import { CAPTION_LINE, cutToLines } from '@/utils/cut_to_lines';
+import { headlineTiming } from './first_card';
 
 export function firstPicture(data: InformationList | undefined): string {
   return data?.informationImgList?.[0]?.imgUrl ?? '';
 }
 
+// The card pieces are functions drawn in their caller's render, not components of their own: the
+// home's first screen makes a dozen cards in the frame that shows them, and each level costs there.
+
 /** A picture that shows nothing when its address is empty or cannot be loaded. */
-export function CardImage(props: { src: string; style?: CSSProperties }) {
-  const src = pictureSrc(props.src);
+export function cardImage(address: string, style?: CSSProperties): VNode {
+  const src = pictureSrc(address);
   return (
     <img
       src={src}
@@ -21,7 +25,7 @@ export function CardImage(props: { src: string; style?: CSSProperties }) {
         display: 'block',
         objectFit: 'fill',
         visibility: src ? 'visible' : 'hidden',
-        ...props.style,
+        ...style,
       }}
     />
   );
@@ -52,24 +56,24 @@ export const oneCardTitle: CSSProperties = {
   wordBreak: 'break-all',
 };
 
-export function InfoLine(props: { sendDt: string; commentSum: bigint }) {
+export function infoLine(sendDt: string, commentSum: bigint): VNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', fontSize: '11px', color: '#BCBCBC', whiteSpace: 'nowrap' }}>
-      <span>{cutToLines(props.sendDt, CAPTION_LINE)}</span>
+      <span>{cutToLines(sendDt, CAPTION_LINE)}</span>
       <span style={{ width: '6px', flex: 'none' }} />
-      <span>{props.commentSum.toString() + '跟帖'}</span>
+      <span>{commentSum.toString() + '跟帖'}</span>
     </div>
   );
 }
 
 /** Layout shared by both one-picture forms. */
-export function OnePictureCard(props: {
+export function onePictureCard(props: {
   title: string;
   sendDt: string;
   commentSum: bigint;
   picture: string;
   onTap: () => void;
-}) {
+}): VNode {
   return (
     <div
       data-card="one"
@@ -87,14 +91,14 @@ export function OnePictureCard(props: {
       {/* two to one by width: a flex share would give the left part's padding on top of its two thirds */}
       <div style={{ flex: 'none', width: 'calc(100% * 2 / 3)', boxSizing: 'border-box', paddingRight: '10px', display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 2, display: 'flex', alignItems: 'center', minHeight: 0 }}>
-          <div style={oneCardTitle}>{cutToLines(props.title, TITLE_LINES)}</div>
+          <div style={oneCardTitle} {...headlineTiming()}>{cutToLines(props.title, TITLE_LINES)}</div>
         </div>
         <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-          <InfoLine sendDt={props.sendDt} commentSum={props.commentSum} />
+          {infoLine(props.sendDt, props.commentSum)}
         </div>
       </div>
       <div style={{ flex: 'none', width: 'calc(100% / 3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CardImage src={props.picture} style={{ width: '117px', height: '73px', maxWidth: '100%' }} />
+        {cardImage(props.picture, { width: '117px', height: '73px', maxWidth: '100%' })}
       </div>
     </div>
   );
@@ -103,13 +107,11 @@ export function OnePictureCard(props: {
 /** One-picture news card that reports the tapped article's id. */
 export function ListViewItem(props: { data: InformationList; onclick: (id: string) => void }) {
   const { data } = props;
-  return (
-    <OnePictureCard
-      title={data.title ?? ''}
-      sendDt={data.sendDt ?? ''}
-      commentSum={data.commentSum ?? 0n}
-      picture={firstPicture(data)}
-      onTap={() => props.onclick(idText(data.id))}
-    />
-  );
+  return onePictureCard({
+    title: data.title ?? '',
+    sendDt: data.sendDt ?? '',
+    commentSum: data.commentSum ?? 0n,
+    picture: firstPicture(data),
+    onTap: () => props.onclick(idText(data.id)),
+  });
 }

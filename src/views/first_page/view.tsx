@@ -8,6 +8,7 @@ import { Api } from '@/net/api';
 import { HttpGo } from '@/net/net_utils';
 import { useBuildContext, type BuildContext } from '@/platform/context';
 import { showDialog } from '@/platform/dialog';
+import { afterFirstScreen } from '@/platform/first_screen';
 import { isNativePlatform } from '@/platform/native_platform';
 import { TabBar, TabController, TabView, type TabPage } from '@/platform/tab_view';
 import { settings } from '@/settings';
@@ -139,8 +140,9 @@ function _AppPage() {
   };
 
   useEffect(() => {
-    void varsionCheck();
+    const stopCheck = afterFirstScreen(() => void varsionCheck());
     return () => {
+      stopCheck();
       setup.controller.dispose();
       setup.subscription.cancel();
     };

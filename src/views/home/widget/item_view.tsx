@@ -1,3 +1,4 @@
+import type { VNode } from 'preact';
 import type { InformationList } from '@/model/home_news/main_data';
 import { ListViewItem } from '@/components/listview_item';
 import { ListTitle } from '@/components/list_titlex';
@@ -9,8 +10,7 @@ export function newsCardKind(item: InformationList | undefined): 'one' | 'three'
 }
 
 /** One news card, by its picture count. */
-export function NewsCard(props: { data: InformationList | undefined }) {
-  const item = props.data;
+export function newsCard(item: InformationList | undefined): VNode {
   return item && newsCardKind(item) === 'three' ? (
     <ListTitle data={item} onclick={(id) => openNativePage({ kind: 'page_info', id })} />
   ) : (
@@ -23,5 +23,5 @@ export function NewsCard(props: { data: InformationList | undefined }) {
  * that a long section builds only the cards near the screen.
  */
 export function ItmeListView(props: { data: (InformationList | undefined)[]; card: number }) {
-  return <NewsCard data={props.data[props.card]} />;
+  return newsCard(props.data[props.card]);
 }

@@ -11,6 +11,8 @@ import { Boundary } from '@/platform/boundary';
 import { useBuildContext } from '@/platform/context';
 import { LazyRows } from '@/platform/lazy_rows';
 import { PullToRefresh, RefreshController } from '@/platform/refresh';
+import { viewportHeight } from '@/platform/viewport';
+import { firstScreenApplied } from '@/platform/first_screen';
 import { BannerViewPage } from './banner_view_page';
 import { ClazzBannerViewPage } from './clazz_banner_view_page';
 import { DbImageView } from './home_image_view';
@@ -121,6 +123,7 @@ export function ListRefresh() {
     batch.cancel();
     if (batch.refreshEnded) controller.refreshCompleted();
     dispatch(batch.answers);
+    firstScreenApplied();
   };
   const write = (round: Round, answer: Answer, endsRefresh = false) => {
     if (!pending.current) pending.current = { answers: [], refreshEnded: false, cancel: beforeNextFrame(flush) };
@@ -185,7 +188,7 @@ export function ListRefresh() {
   const rows = useMemo(() => feedRows(visibleSlots(feed)), [feed]);
   // The rows that fill the screen when the feed first has any are drawn at once, in plain flow.
   const firstScreen = useRef<ScreenEnd | undefined>(undefined);
-  if (!firstScreen.current && rows.length > 0) firstScreen.current = screenEnd(rows, innerHeight, ROW_ESTIMATE);
+  if (!firstScreen.current && rows.length > 0) firstScreen.current = screenEnd(rows, viewportHeight(), ROW_ESTIMATE);
   const end = firstScreen.current;
   // A section is built when it first comes near the screen, and then stays built wherever the list is
   // scrolled, so it keeps its state (a carousel's place, a marquee's timer, a strip's sideways scroll);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { RefreshList, load, runPull, useAlive, useRefreshController } from '@/components/list_pattern';
-import { OnePictureCard } from '@/components/listview_itemx';
+import { onePictureCard } from '@/components/listview_itemx';
 import { Requests } from '@/components/query';
 import { ApplicationEvent } from '@/event/event';
 import type { TopInformationList } from '@/model/home_leader/main_data';
@@ -66,13 +66,11 @@ function _ListRefreshState() {
 }
 
 function _itemView(item: TopInformationList) {
-  return (
-    <OnePictureCard
-      title={item.title ?? ''}
-      sendDt={item.sendDt ?? ''}
-      commentSum={item.commentSum ?? 0n}
-      picture={item.imgUrl ?? ''}
-      onTap={() => goto(item)}
-    />
-  );
+  return onePictureCard({
+    title: item.title ?? '',
+    sendDt: item.sendDt ?? '',
+    commentSum: item.commentSum ?? 0n,
+    picture: item.imgUrl ?? '',
+    onTap: () => goto(item),
+  });
 }
