@@ -108,7 +108,7 @@ describe('LazyRows', () => {
     expect(screen.queryByText(rowText(2))).toBeNull();
   });
 
-  it('draws its first screen before the virtualizer has come, holding room for the rest, then the rest', async () => {
+  it('draws its first screen before the virtualizer has come, a screen of room below it, then the rest', async () => {
     // A fresh copy of the module, whose virtualizer chunk arrives only when let through.
     vi.resetModules();
     let letThrough = () => {};
@@ -129,7 +129,7 @@ describe('LazyRows', () => {
     expect(screen.getByText(rowText(1))).toBeTruthy();
     expect(screen.queryByText(rowText(2))).toBeNull();
     const spacer = container.firstElementChild!.firstElementChild!.lastElementChild as HTMLElement;
-    expect(spacer.style.height).toBe(`${998 * 800}px`);
+    expect(spacer.style.height).toBe('100vh');
     letThrough();
     await act(async () => await fresh.loadVirtualRows());
     await act(async () => {});
