@@ -1,7 +1,9 @@
 import type { ComponentType, VNode } from 'preact';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { NotLoaded } from '@/components/not_loaded';
 import type { BuildContext } from './context';
 import { pageStack, type PageStack, type PageTransition } from './page_stack';
+import { useRetriedLoad } from './retried_load';
 
 export type Params = Record<string, string[]>;
 export type Handler = (context: BuildContext, params: Params) => VNode | null;
@@ -104,25 +106,16 @@ function LazyPageView<P extends object>(props: { load: () => Promise<ComponentTy
   const [Page, setPage] = useState<ComponentType<P> | undefined>(
     () => loaded.get(props.load) as ComponentType<P> | undefined,
   );
-  useEffect(() => {
-    if (Page) return;
-    let live = true;
-    props.load().then(
-      (C) => {
-        loaded.set(props.load, C as ComponentType<never>);
-        if (live) setPage(() => C);
-      },
-      (e: unknown) => console.warn('page failed to load:', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [Page, props.load]);
-  return Page ? <Page {...props.props} /> : null;
+  const { failed, retry } = useRetriedLoad(props.load, !Page, (C) => {
+    loaded.set(props.load, C as ComponentType<never>);
+    setPage(() => C);
+  }, 'page');
+  return Page ? <Page {...props.props} /> : <NotLoaded failed={failed} retry={retry} appBar />;
 }
 
 /**
- * A routed page whose module is fetched on first use, so routed pages stay out of the first load.
+ * A routed page whose module is fetched on first use, so routed pages stay out of the first load;
+ * until it comes the page shows its app bar, and a script that failed to come is asked for again.
  * `load` must be a module-level constant (it keys the cache), e.g. `() => import('./view').then((m) => m.X)`.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, props: P): VNode {

@@ -1,5 +1,6 @@
 import type { ComponentChild, ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'react';
+import { NotLoaded } from '@/components/not_loaded';
 import { version as packageVersion } from '../../../package.json';
 import { ApplicationEvent } from '@/event/event';
 import { MainData as LoginState } from '@/model/regist_user/main_data';
@@ -9,6 +10,7 @@ import { HttpGo } from '@/net/net_utils';
 import { useBuildContext, type BuildContext } from '@/platform/context';
 import { showDialog } from '@/platform/dialog';
 import { isNativePlatform } from '@/platform/native_platform';
+import { useRetriedLoad } from '@/platform/retried_load';
 import { TabBar, TabController, TabView, type TabPage } from '@/platform/tab_view';
 import { settings } from '@/settings';
 import { HomeState } from '@/views/home/view';
@@ -54,21 +56,11 @@ const loaded = new Map<number, ComponentType>([[0, HomeState]]);
 
 function LazyTab(props: { index: number }) {
   const [Page, setPage] = useState<ComponentType | undefined>(() => loaded.get(props.index));
-  useEffect(() => {
-    if (Page) return;
-    let live = true;
-    loaders[props.index]!().then(
-      (C) => {
-        loaded.set(props.index, C);
-        if (live) setPage(() => C);
-      },
-      (e: unknown) => console.warn('tab failed to load:', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [Page, props.index]);
-  return Page ? <Page /> : <div style={{ height: '100%', background: '#F7F8F9' }} />;
+  const { failed, retry } = useRetriedLoad(loaders[props.index]!, !Page, (C) => {
+    loaded.set(props.index, C);
+    setPage(() => C);
+  }, 'tab');
+  return Page ? <Page /> : <NotLoaded failed={failed} retry={retry} appBar={false} />;
 }
 
 const tabData: { text: string; icon: ComponentChild }[] = [
