@@ -1,5 +1,5 @@
 import type { RefObject, VNode } from 'preact';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useRetriedLoad } from './retried_load';
 import type { VirtualRows as VirtualRowsView } from './virtual_rows';
 
@@ -119,10 +119,12 @@ export function LazyRows(props: LazyRowsProps) {
     const screenful = Math.ceil(scroller.clientHeight / (props.itemSize || PLAIN_ROW_ESTIMATE));
     setPlain((n) => (n >= restRef.current ? n : n + screenful));
   };
+  // Checked once laid out (the observer's first call) and after each screenful, never by forcing a
+  // layout of its own in the render that draws the first screen.
   useLayoutEffect(() => {
-    if (waiting) fill(0);
-  });
-  useEffect(() => {
+    if (waiting && plain > 0) fill(0);
+  }, [waiting, plain]);
+  useLayoutEffect(() => {
     const scroller = props.scrollRef.current;
     if (!waiting || !scroller) return;
     const onScroll = () => {
@@ -130,7 +132,7 @@ export function LazyRows(props: LazyRowsProps) {
       fill(1);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    // A list first drawn where it had no room (a tab not yet shown) fills once it has some.
+    // Also a list first drawn where it had no room (a tab not yet shown), once it has some.
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => fill(0));
     observer?.observe(scroller);
     return () => {
