@@ -80,21 +80,39 @@ describe('checkSettings', () => {
     // The password would be in the build log otherwise.
     ['a storage endpoint with user:password', { VITE_STORAGE_ENDPOINT: 'https://user:pa55@bucket.orvane.example/' }, false, /^VITE_STORAGE_ENDPOINT must not hold a user name or password$/],
     ['an API host with a user name', { VITE_API_HOST: 'https://admin@api.orvane.example' }, false, /^VITE_API_HOST must not hold a user name or password$/],
+    // The credentials are checked before what would print the value.
+    ['credentials beside a query', { VITE_API_HOST: 'https://user:p4ss@api.example.org/?q' }, false, /^VITE_API_HOST must not hold a user name or password$/],
+    ['credentials with another scheme', { VITE_RESOURCE_HOST: 'ftp://user:p4ss@res.orvane.example' }, false, /^VITE_RESOURCE_HOST must not hold a user name or password$/],
+    ['credentials in a value that does not parse', { VITE_API_HOST: 'https://user:p4ss@[api' }, false, /^VITE_API_HOST must not hold a user name or password$/],
+    ['credentials without a scheme', { VITE_STORAGE_ENDPOINT: 'user:p4ss@bucket.orvane.example' }, false, /^VITE_STORAGE_ENDPOINT must not hold a user name or password$/],
+    ['a password without a user name', { VITE_API_HOST: 'https://:p4ss@api.orvane.example' }, false, /^VITE_API_HOST must not hold a user name or password$/],
+    ['a value with an "@" past its host, refused unprinted', { VITE_API_HOST: 'https://api.orvane.example/@p4ss?q' }, false, /^VITE_API_HOST must not hold a query or a fragment$/],
+    ['port 0', { VITE_API_HOST: 'https://api.example.org:0' }, false, /^VITE_API_HOST must not use port 0/],
+    ['port 00', { VITE_RESOURCE_HOST: 'http://res.orvane.example:00/' }, false, /^VITE_RESOURCE_HOST must not use port 0/],
+    ['another port', { VITE_API_HOST: 'https://api.orvane.example:8443' }, false, null],
+    // The API host is written into the page's inline script.
+    ['a host that would close the inline script', { VITE_API_HOST: 'https://x.example.org/</script><script>alert(1)</script>' }, false, /^VITE_API_HOST must not hold </],
+    ['a quote', { VITE_API_HOST: 'https://x.example.org/a"b' }, false, /^VITE_API_HOST must not hold </],
+    ['a backslash', { VITE_API_HOST: 'https://x.example.org/a\\b' }, false, /^VITE_API_HOST must not hold </],
+    ['a line break inside', { VITE_API_HOST: 'https://x.example.org/a\nb' }, false, /^VITE_API_HOST must not hold </],
   ])('%s', (_name, env, production, error) => {
     const check = () => checkSettings(env, production);
     if (error === null) expect(check).not.toThrow();
     else expect(check).toThrow(error);
   });
 
-  it('stops a real build with one line naming the variable', () => {
+  it.each([
+    ['api.orvane.example', 'VITE_API_HOST must be an absolute http(s) address, got "api.orvane.example"'],
+    ['https://x.example.org/</script><script>alert(1)</script>', 'VITE_API_HOST must not hold <'],
+  ])('stops a real build with one line naming the variable: %s', (apiHost, line) => {
     const run = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', join(tmpdir(), 'nvor-settings-build')], {
       cwd: process.cwd(),
-      env: { ...process.env, ...PRODUCTION, VITE_API_HOST: 'api.orvane.example' },
+      env: { ...process.env, ...PRODUCTION, VITE_API_HOST: apiHost },
       encoding: 'utf8',
       timeout: 60_000,
     });
     expect(run.status).toBe(1);
-    expect(run.stderr.trim().split('\n')).toEqual([expect.stringContaining('VITE_API_HOST must be an absolute http(s) address, got "api.orvane.example"')]);
+    expect(run.stderr.trim().split('\n')).toEqual([expect.stringContaining(line)]);
   });
 
   it('puts the named settings into the bundle and no other VITE_ variable of the environment', () => {

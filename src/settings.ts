@@ -29,25 +29,37 @@ function text(env: Env, key: string): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
+// Characters that would end or bend the inline script the API host is written into.
+const UNSAFE_IN_SCRIPT = /[<"'\\\r\n\u2028\u2029]/;
+
 function host(env: Env, key: string): string {
   const v = text(env, key);
   if (v === '') return '';
-  let url: URL;
+  // fetch refuses an address with credentials, and these would ship in the bundle. Checked before
+  // anything that prints the value, and a value with an "@" is never printed: one that does not
+  // parse may still hold a password.
+  let url: URL | undefined;
   try {
     url = new URL(v);
   } catch {
-    throw new SettingsError(`${key} must be an absolute http(s) address, got "${v}"`);
+    url = undefined;
   }
+  const authority = /^[^:/?#]*:[/\\]*([^/\\?#]*)/.exec(v)?.[1] ?? '';
+  if (url?.username || url?.password || authority.includes('@')) {
+    throw new SettingsError(`${key} must not hold a user name or password`);
+  }
+  const got = v.includes('@') ? '' : `, got "${v}"`;
+  if (url === undefined) throw new SettingsError(`${key} must be an absolute http(s) address${got}`);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new SettingsError(`${key} must use http or https, got "${v}"`);
+    throw new SettingsError(`${key} must use http or https${got}`);
   }
   // Every address is this text with a path appended: a query or fragment would swallow the path.
   if (v.includes('?') || v.includes('#')) {
-    throw new SettingsError(`${key} must not hold a query or a fragment, got "${v}"`);
+    throw new SettingsError(`${key} must not hold a query or a fragment${got}`);
   }
-  // fetch refuses an address with credentials, and these would ship in the bundle: not echoed here.
-  if (url.username !== '' || url.password !== '') {
-    throw new SettingsError(`${key} must not hold a user name or password`);
+  if (url.port === '0') throw new SettingsError(`${key} must not use port 0, to which no request can go${got}`);
+  if (UNSAFE_IN_SCRIPT.test(v)) {
+    throw new SettingsError(`${key} must not hold <, a quote, a backslash or a line break (percent-encode them)`);
   }
   return v.replace(/\/+$/, '');
 }

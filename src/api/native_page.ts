@@ -1,6 +1,6 @@
 import { BURST_MS, Hold } from '@/platform/hold';
 import { FNApi } from './api';
-import { wellFormed } from './url';
+import { encodable } from '@/utils/well_formed';
 
 /** One of the host's two pages: an article, or a web page. */
 export type NativePage =
@@ -12,19 +12,12 @@ export function idText(id: bigint | undefined | null): string {
   return id === undefined || id === null ? '' : id.toString();
 }
 
-/** False, after one console line, when a text of a tap's target has no UTF-8 form to send. */
-export function encodable(kind: string, targets: readonly string[]): boolean {
-  if (targets.every(wellFormed)) return true;
-  console.warn(`tap ignored: its ${kind} target cannot be encoded`);
-  return false;
-}
-
 // The host opens a new screen for every call: a burst of taps on one target would stack copies.
 const opening = new Map<string, Hold>();
 
 /** A tap that opens one of the host's pages: one call for a burst of taps. */
 export function openNativePage(action: NativePage): void {
-  if (!encodable(action.kind, action.kind === 'page_info' ? [action.id] : [action.title, action.url])) return;
+  if (!encodable('tap', action.kind === 'page_info' ? [action.id] : [action.title, action.url])) return;
   const key = JSON.stringify(action);
   const hold = opening.get(key) ?? new Hold();
   opening.set(key, hold);

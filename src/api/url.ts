@@ -1,5 +1,7 @@
 import { settings } from '@/settings';
 
+export { wellFormed } from '@/utils/well_formed';
+
 /** Uniform whole number in 0..max from the secure random source. */
 export function secureRandomInt(max: number): number {
   const range = max + 1;
@@ -26,10 +28,3 @@ export function getImgUrlg2(): string {
 
 /** The privacy and terms page, opened in the host's web page from the login form and the personal centre. */
 export const privacyPageUrl = resourceHost + '/APK/Downloads/nvor/nvor_yszc.htm';
-
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-
-/** False for text holding half of a surrogate pair (an emoji cut in two), which has no UTF-8 form. */
-export function wellFormed(text: string): boolean {
-  return !LONE_SURROGATE.test(text);
-}

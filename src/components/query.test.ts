@@ -36,25 +36,22 @@ describe('request URLs of the content pages', () => {
     expect(url).toBe(expected);
   });
 
-  describe('a value with no UTF-8 form is not sent: one console line, no throw', () => {
+  describe('a typed text with no UTF-8 form is not sent: the one console line, no throw', () => {
     afterEach(() => vi.restoreAllMocks());
     it.each([
-      ['a keyword ending in half an emoji', () => Requests.information('公园' + '😀'.slice(0, 1))],
-      ['a keyword with a lone low surrogate', () => Requests.information('\udc00公园')],
-      ['a comment holding a lone surrogate', () => Requests.commentAdd('12', 'a\ud800b', '4')],
-    ])('%s', (_name, build) => {
+      ['a keyword ending in half an emoji', 'search', '公园' + '😀'.slice(0, 1), Requests.information],
+      ['a keyword with a lone low surrogate', 'search', '\udc00公园', Requests.information],
+      ['a comment holding a lone surrogate', 'comment', 'a\ud800b', (t: string) => Requests.commentAdd('12', t, '4')],
+    ])('%s', (_name, what, text, request) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-      expect(sendable(build)).toBeUndefined();
-      expect(warn).toHaveBeenCalledTimes(1);
+      const build = vi.fn(() => request(text));
+      expect(sendable(what, text, build)).toBeUndefined();
+      expect(build).not.toHaveBeenCalled();
+      expect(warn.mock.calls).toEqual([[`${what} ignored: its text holds half of an emoji pair, which has no UTF-8 form`]]);
     });
 
-    it('a well-formed value, emoji pairs included, is sent; a fault of another kind is not taken for one', () => {
-      expect(sendable(() => Requests.information('表情😀'))).toBe(Requests.information('表情😀'));
-      expect(() =>
-        sendable(() => {
-          throw new TypeError('boom');
-        }),
-      ).toThrow('boom');
+    it('a well-formed text, emoji pairs included, is sent', () => {
+      expect(sendable('search', '表情😀', () => Requests.information('表情😀'))).toBe(Requests.information('表情😀'));
     });
   });
 

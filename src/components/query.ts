@@ -1,5 +1,6 @@
 import { Api } from '@/net/api';
 import { Utils } from '@/utils/util';
+import { encodable } from '@/utils/well_formed';
 
 // Every request URL and route path with a query is built here, so that every value is
 // percent-encoded the same way and the server's key spellings ("categroyId") live in one place.
@@ -21,18 +22,12 @@ export function withQuery(base: string, pairs: QueryPairs): string {
 }
 
 /**
- * The URL that `build` makes, or undefined when one of its values has no UTF-8 form (half of an
- * emoji pair, which a paste can leave in a field): such a request is not sent, and costs one
+ * The URL that `build` makes of a typed text, or undefined when the text has no UTF-8 form (half of
+ * an emoji pair, which a paste can leave in a field): such a request is not sent, and costs the one
  * console line.
  */
-export function sendable(build: () => string): string | undefined {
-  try {
-    return build();
-  } catch (e) {
-    if (!(e instanceof URIError)) throw e;
-    console.warn('request not sent: a query value cannot be encoded');
-    return undefined;
-  }
+export function sendable(what: string, text: string, build: () => string): string | undefined {
+  return encodable(what, [text]) ? build() : undefined;
 }
 
 /** Free text that travels between pages goes as codec text, which the route handler decodes. */

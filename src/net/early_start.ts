@@ -44,7 +44,8 @@ export function normalizeApiHost(apiHost: string | undefined): string {
  * exactly the headers the gateway would.
  */
 export function earlyStartScript(apiHost: string | undefined): string {
-  const host = JSON.stringify(normalizeApiHost(apiHost));
+  // Inside <script> a "</script>" in the text would end the script: \u003c keeps it in the string.
+  const host = JSON.stringify(normalizeApiHost(apiHost)).replace(/</g, '\\u003c');
   const paths = JSON.stringify(HOME_EARLY_PATHS);
   return `(function(){try{
 var C=window.Capacitor;if(C&&C.isNativePlatform&&C.isNativePlatform())return;

@@ -1,3 +1,5 @@
+import { errorText } from '@/utils/error_text';
+
 export interface Subscription {
   cancel(): void;
 }
@@ -26,7 +28,7 @@ export function createEventBus(): EventBus {
           try {
             (l.cb as (r: object) => void)(record);
           } catch (e) {
-            console.warn('event listener failed:', e);
+            console.warn('event listener failed:', errorText(e));
           }
         }
       }, 0);

@@ -2,27 +2,27 @@ import type { FileSink, FileWriter } from './http_client';
 import type { SaveTarget } from './native_http';
 import { isNativePlatform } from './native_platform';
 
-// The update package: on the phone it is written to the app's own documents directory and handed
-// to the system's installer; in a browser it is kept in memory and offered as a download. On Android
-// that directory is the app's private files folder (Directory.Data): it needs no storage permission
+// The update package: on the phone it is written to the app's private files folder and handed to
+// the system's installer; in a browser it is kept in memory and offered as a download. On Android
+// that folder (Directory.Data) stands in for a documents directory: it needs no storage permission
 // and the file opener's provider shares it with the installer. Directory.Documents would be the
 // shared public folder, which needs storage permissions up to Android 10.
 
 const APK_TYPE = 'application/vnd.android.package-archive';
 
-/** The app's documents directory's path, without a trailing "/". */
-export async function documentsDirectory(): Promise<string> {
+/** The path of the app's private files folder, without a trailing "/"; "" in a browser. */
+export async function privateFilesDirectory(): Promise<string> {
   if (!isNativePlatform()) return '';
   const { Directory, Filesystem } = await import('@capacitor/filesystem');
   const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
   return uri.replace(/\/+$/, '');
 }
 
-/** A save path inside the app's documents directory, as the native download names it. */
+/** A save path inside the app's private files folder, as the native download names it. */
 export const nativeSaveTarget: SaveTarget = async (savePath) => {
   const { Directory } = await import('@capacitor/filesystem');
-  const dir = (await documentsDirectory()) + '/';
-  if (!savePath.startsWith(dir)) throw new Error('not in the documents directory: ' + savePath);
+  const dir = (await privateFilesDirectory()) + '/';
+  if (!savePath.startsWith(dir)) throw new Error('not in the private files folder: ' + savePath);
   return { directory: Directory.Data, path: savePath.slice(dir.length) };
 };
 

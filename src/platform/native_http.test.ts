@@ -86,8 +86,8 @@ test('the gateway sends through the native HTTP layer with its time-outs, and no
 
 test('the package is saved by the native download into the app\'s own folder, with progress, and that file goes to the installer', async () => {
   const { HttpGo } = await import('@/net/net_utils');
-  const { documentsDirectory, openFile } = await import('./file_save');
-  const path = (await documentsDirectory()) + '/orvane.apk';
+  const { privateFilesDirectory, openFile } = await import('./file_save');
+  const path = (await privateFilesDirectory()) + '/orvane.apk';
   const progress: number[][] = [];
   const saved = await new Promise<string>((resolve, reject) =>
     new HttpGo().download(rootContext, plugin.api + '/pkg', path, resolve, reject, (r, t) => progress.push([r, t])),

@@ -3,11 +3,12 @@ import type { Data } from '@/model/version/main_data';
 import { HttpGo } from '@/net/net_utils';
 import { RaisedButtonCustom, OutlineButtonCustom } from '@/components/button';
 import { useBuildContext, type BuildContext } from '@/platform/context';
-import { documentsDirectory, openFile } from '@/platform/file_save';
+import { openFile, privateFilesDirectory } from '@/platform/file_save';
 import { Hold } from '@/platform/hold';
 import { Toast } from '@/platform/toast';
 import { isForced, progressValue } from './update_rules';
 import { pictureSrc } from '@/api/picture_src';
+import { errorText } from '@/utils/error_text';
 
 const RED = '#F44336';
 
@@ -43,10 +44,10 @@ export function DialogContentState(props: { data: Data; close: () => void }) {
   const dowload = async (dialogContext: BuildContext, url: string, fileName: string, release: () => void) => {
     let dir: string;
     try {
-      dir = await documentsDirectory();
+      dir = await privateFilesDirectory();
     } catch (e) {
       release();
-      console.warn('documents directory not available:', e);
+      console.warn('private files folder not available:', errorText(e));
       return;
     }
     const http = HttpGo.getInstance();
@@ -56,7 +57,7 @@ export function DialogContentState(props: { data: Data; close: () => void }) {
       dir + fileName,
       (path) => {
         release();
-        openFile(path).catch((e: unknown) => console.warn('could not open the package:', e));
+        openFile(path).catch((e: unknown) => console.warn('could not open the package:', errorText(e)));
       },
       () => {
         release();

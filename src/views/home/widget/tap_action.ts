@@ -1,16 +1,21 @@
 import type { BuildContext } from '@/platform/context';
 import { Application } from '@/routers/application';
-import { encodable, openNativePage, type NativePage } from '@/api/native_page';
+import { openNativePage, type NativePage } from '@/api/native_page';
 import { errorText } from '@/utils/error_text';
+import { encodable, wellFormed } from '@/utils/well_formed';
 
 /** What a tap on a slide, notice, category, card or title bar leads to. */
 export type TapAction = { kind: 'navigate'; path: string } | NativePage | { kind: 'nothing' };
 
 export const NOTHING: TapAction = { kind: 'nothing' };
 
-/** Percent-encodes one query value; throws a URIError on text that has no UTF-8 form. */
+/**
+ * Percent-encodes one query value. Text with no UTF-8 form is left as it is: the path that holds
+ * it is then refused, with the one console line, when the tap runs.
+ */
 export function q(value: string | undefined): string {
-  return encodeURIComponent(value ?? '');
+  const text = value ?? '';
+  return wellFormed(text) ? encodeURIComponent(text) : text;
 }
 
 /**
@@ -27,7 +32,7 @@ export function runTapAction(context: BuildContext, rule: TapAction | (() => Tap
   }
   switch (action.kind) {
     case 'navigate':
-      if (encodable(action.kind, [action.path])) Application.router.navigateTo(context, action.path);
+      if (encodable('tap', [action.path])) Application.router.navigateTo(context, action.path);
       return;
     case 'page_info':
     case 'page_web':

@@ -97,14 +97,15 @@ describe('tap dispatch', () => {
     ['a channel link whose id has no UTF-8 form', () => linkRule('1', '2', '\udc00', 't')],
     ['an article id with a lone surrogate', () => linkRule('1', '1', 'a\ud800', 't')],
     ['a web page address with a lone surrogate', () => ({ kind: 'page_web', title: 't', url: 'https://a/\udc00' })],
-  ])('%s: the tap does nothing but write one console line', (_name, rule) => {
+    ['a category whose content id has no UTF-8 form', () => categoryRout(1n, new CategoryBean('\ud800', 'u', 42n, 1n, 'abc'))],
+  ])('%s: the tap does nothing but write the one console line', (_name, rule) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const info = vi.spyOn(FNApi, 'PageInfo').mockImplementation(() => {});
     const web = vi.spyOn(FNApi, 'PageWeb').mockImplementation(() => {});
     const nav = vi.fn();
     Application.router = { navigateTo: nav } as unknown as typeof Application.router;
     expect(() => runTapAction(context, rule)).not.toThrow();
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls).toEqual([['tap ignored: its text holds half of an emoji pair, which has no UTF-8 form']]);
     expect([info, web, nav].map((s) => s.mock.calls.length)).toEqual([0, 0, 0]);
   });
 

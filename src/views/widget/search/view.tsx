@@ -21,7 +21,7 @@ function _BusinessPage() {
   // An answer that comes after this page closed is dropped, so it never reaches the list of a
   // search page opened since.
   const popular = () => {
-    const url = sendable(() => Requests.information(text));
+    const url = sendable('search', text, () => Requests.information(text));
     if (url === undefined) return;
     load(context, url, {
       alive,

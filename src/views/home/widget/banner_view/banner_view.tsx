@@ -3,6 +3,7 @@ import { cloneElement, isValidElement } from 'preact';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useBuildContext } from '@/platform/context';
 import { Curves, PageController, Pager, type Curve } from '@/platform/pager';
+import { errorText } from '@/utils/error_text';
 import { IndicatorWidget, type IndicatorBuilder } from './indicator/IndicatorWidget';
 
 export class _Logger {
@@ -202,7 +203,7 @@ export class _BannerViewState {
       if (this.currentIndex === 0) this.controller.jumpToPage(len - 2);
       else if (this.currentIndex === len - 1) this.controller.jumpToPage(1);
     } catch (e) {
-      console.log('Exception: ' + String(e));
+      console.log('Exception: ' + errorText(e));
     }
   }
 

@@ -29,7 +29,7 @@ function _EditView(props: { type: string | undefined; id: string }) {
   // would send an empty comment.
   const putComment = () =>
     sending.run((release) => {
-      const url = sendable(() => Requests.commentAdd(props.id, text, props.type));
+      const url = sendable('comment', text, () => Requests.commentAdd(props.id, text, props.type));
       if (url === undefined) return release();
       const cb = loaderCallbacks({
         alive,
