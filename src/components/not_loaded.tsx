@@ -8,11 +8,7 @@ export function NotLoaded(props: { failed: boolean; retry: () => void; appBar: b
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F8F9' }}>
       {props.appBar && <AppBarView1 height={44} title="" />}
-      <div
-        data-not-loaded={props.failed ? 'failed' : 'loading'}
-        style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#8E8E8E', fontSize: '14px' }}
-        onClick={props.retry}
-      >
+      <div style={{ flex: 1, display: 'grid', placeItems: 'center', color: '#8E8E8E' }} onClick={props.retry}>
         {props.failed && '加载失败，点击重试'}
       </div>
     </div>

@@ -108,8 +108,6 @@ export function LazyRows(props: LazyRowsProps) {
   const [plain, setPlain] = useState(0);
   const drawnPlain = waiting ? Math.min(plain, rest) : 0;
   const endRef = useRef<HTMLDivElement>(null);
-  const restRef = useRef(rest);
-  restRef.current = rest;
   const fill = (screensAhead: number) => {
     const scroller = props.scrollRef.current;
     const end = endRef.current;
@@ -117,7 +115,7 @@ export function LazyRows(props: LazyRowsProps) {
     const bottom = scroller.getBoundingClientRect().bottom + screensAhead * scroller.clientHeight;
     if (end.getBoundingClientRect().top > bottom) return;
     const screenful = Math.ceil(scroller.clientHeight / (props.itemSize || PLAIN_ROW_ESTIMATE));
-    setPlain((n) => (n >= restRef.current ? n : n + screenful));
+    setPlain((n) => (n >= rest ? n : n + screenful));
   };
   // Checked once laid out (the observer's first call) and after each screenful, never by forcing a
   // layout of its own in the render that draws the first screen.
@@ -131,15 +129,15 @@ export function LazyRows(props: LazyRowsProps) {
       retry();
       fill(1);
     };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
+    scroller.addEventListener('scroll', onScroll);
     // Also a list first drawn where it had no room (a tab not yet shown), once it has some.
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => fill(0));
-    observer?.observe(scroller);
+    const observer = new ResizeObserver(() => fill(0));
+    observer.observe(scroller);
     return () => {
       scroller.removeEventListener('scroll', onScroll);
-      observer?.disconnect();
+      observer.disconnect();
     };
-  }, [waiting, props.scrollRef]);
+  }, [waiting, rest, props.scrollRef]);
 
   const moved = useRef(-Infinity);
   const downWhileMoving = useRef(false);

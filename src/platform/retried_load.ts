@@ -25,29 +25,24 @@ export function useRetriedLoad<T>(
 ): RetriedLoad {
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const state = useRef({ inFlight: false, failed: false, wait: FIRST_RETRY_MS, warned: false, timer: undefined as ReturnType<typeof setTimeout> | undefined });
+  // `again` is set while a failed try waits for the next one.
+  const s = useRef({ wait: FIRST_RETRY_MS, again: false, timer: undefined as ReturnType<typeof setTimeout> | undefined }).current;
   const latest = useRef(onLoaded);
   latest.current = onLoaded;
 
   useEffect(() => {
     if (!wanted) return;
-    const s = state.current;
     let live = true;
-    s.inFlight = true;
     load().then(
       (value) => {
-        s.inFlight = false;
-        s.failed = false;
         if (!live) return;
         setFailed(false);
         latest.current(value);
       },
       (e: unknown) => {
-        s.inFlight = false;
         if (!live) return;
-        if (!s.warned) console.warn(`${what} failed to load:`, errorText(e));
-        s.warned = true;
-        s.failed = true;
+        if (s.wait === FIRST_RETRY_MS) console.warn(`${what} failed to load:`, errorText(e));
+        s.again = true;
         setFailed(true);
         s.timer = setTimeout(() => setAttempt((n) => n + 1), s.wait);
         s.wait = Math.min(s.wait * 2, LAST_RETRY_MS);
@@ -55,16 +50,13 @@ export function useRetriedLoad<T>(
     );
     return () => {
       live = false;
+      s.again = false;
       clearTimeout(s.timer);
     };
   }, [wanted, attempt]);
 
   const [retry] = useState(() => () => {
-    const s = state.current;
-    if (!s.failed || s.inFlight) return;
-    clearTimeout(s.timer);
-    s.failed = false;
-    setAttempt((n) => n + 1);
+    if (s.again) setAttempt((n) => n + 1);
   });
   return { failed, retry };
 }
