@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answers } from '@/model/fixtures';
 import type { JsonObject } from '@/net/json_codec';
+import { HOME_ANSWERS, type HomeEndpoint } from '@/test_support/home_answers';
 
 // The gateway and the pull container are stand-ins; every section is the real one.
 const fake = await vi.hoisted(async () => (await import('@/test_support/list_stand_ins')).newListFake());
@@ -13,16 +14,8 @@ vi.mock('@/platform/refresh', async (importOriginal) =>
 
 const { ListRefresh } = await import('./list_refresh');
 
-type Endpoint = 'bannerNoticeCategory' | 'secretaryMayorTopInformation' | 'channelPosition' | 'todayInformation' | 'qxInformation' | 'feorInformation';
-
-const HOME: Record<Endpoint, JsonObject> = {
-  bannerNoticeCategory: answers.banner,
-  secretaryMayorTopInformation: answers.home_leader,
-  channelPosition: answers.home_channel,
-  todayInformation: answers.home_news,
-  qxInformation: answers.home_news,
-  feorInformation: answers.home_news,
-};
+const HOME = HOME_ANSWERS;
+type Endpoint = HomeEndpoint;
 
 const endpointOf = (i: number) => new URL(fake.calls[i]!.url).pathname.split('/').pop() as Endpoint;
 
