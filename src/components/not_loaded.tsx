@@ -1,8 +1,9 @@
 import { AppBarView1 } from '@/components/appbar';
 
 /**
- * What stands in for a page or a tab whose script has not come yet: a routed page keeps its app bar,
- * so 返回 always leads back, and once a try has failed a tap anywhere below asks again.
+ * What stands in for a page whose script failed to come, or a tab whose script has not come yet: a
+ * routed page keeps its app bar, so 返回 always leads back, and once a try has failed a tap anywhere
+ * below asks again.
  */
 export function NotLoaded(props: { failed: boolean; retry: () => void; appBar: boolean }) {
   return (

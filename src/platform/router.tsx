@@ -110,12 +110,13 @@ function LazyPageView<P extends object>(props: { load: () => Promise<ComponentTy
     loaded.set(props.load, C as ComponentType<never>);
     setPage(() => C);
   }, 'page');
-  return Page ? <Page {...props.props} /> : <NotLoaded failed={failed} retry={retry} appBar />;
+  // Nothing until a try has failed: a page that comes at once shows no stand-in's bar before its own.
+  return Page ? <Page {...props.props} /> : failed ? <NotLoaded failed retry={retry} appBar /> : null;
 }
 
 /**
  * A routed page whose module is fetched on first use, so routed pages stay out of the first load;
- * until it comes the page shows its app bar, and a script that failed to come is asked for again.
+ * a script that failed to come is asked for again, and meanwhile the page shows its app bar.
  * `load` must be a module-level constant (it keys the cache), e.g. `() => import('./view').then((m) => m.X)`.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, props: P): VNode {
