@@ -132,13 +132,28 @@ export const LONG_LENGTH = 200_000;
 /** Texts the app reads as flags or ids rather than shows. */
 const DATA_KEYS = new Set(['isLink', 'linkType', 'linkId', 'contentId', 'isCategory']);
 
+const RUN_LETTERS = 'abcdefghij';
+
 /**
- * The normal answer with every text the app shows made `length` repeats of one letter: titles,
- * names, notices, dates. The envelope's "status", links, picture addresses and the texts read as
- * flags or ids stay as they are, so the screens still open what they would.
+ * `length` letters in ten runs, "a" to "j", each a tenth of the text: a box that shows only part
+ * of it tells by its letters which part, its start, its middle or its end.
+ */
+export function longText(length: number): string {
+  let text = '';
+  for (let i = 0; i < RUN_LETTERS.length; i++) {
+    const end = Math.round(((i + 1) * length) / RUN_LETTERS.length);
+    text += RUN_LETTERS[i]!.repeat(end - text.length);
+  }
+  return text;
+}
+
+/**
+ * The normal answer with every text the app shows made the `longText` of `length` letters:
+ * titles, names, notices, dates. The envelope's "status", links, picture addresses and the texts
+ * read as flags or ids stay as they are, so the screens still open what they would.
  */
 export function long(answer: Json, length: number = LONG_LENGTH): Json {
-  const text = 'a'.repeat(length);
+  const text = longText(length);
   const walk = (v: Json, key: string | number, depth: number): Json => {
     if (typeof v === 'string') {
       if (depth === 1 && key === 'status') return v;

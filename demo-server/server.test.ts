@@ -5,7 +5,7 @@ import path from 'node:path';
 import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HOSTILE_TEXTS, HUGE_COUNT, LONG_LENGTH } from './faults.ts';
+import { HOSTILE_TEXTS, HUGE_COUNT, LONG_LENGTH, longText } from './faults.ts';
 import { isLoopbackAddress } from './server.ts';
 import { testServer, type TestServer } from './test_server.ts';
 
@@ -87,7 +87,7 @@ describe('fault switches', () => {
     await t.admin('/__admin/reset', {});
   });
 
-  it('long makes every shown text one letter repeated, keeping status, links, pictures and ids; a refusal can be as long', async () => {
+  it('long makes every shown text ten runs of letters, keeping status, links, pictures and ids; a refusal can be as long', async () => {
     type Slide = { bannerName: string; bannerUrl: string; isLink: string; linkType: string; linkId: string };
     type Banner = { status: string; data: { bannerlist: Slide[]; categorylist: { categoryName: string; contentId: string }[] } };
     const normal = (await t.get(BANNER)).json as Banner;
@@ -95,7 +95,10 @@ describe('fault switches', () => {
     const made = (await t.get(BANNER)).json as Banner;
     expect(made.status).toBe('1');
     const [was, slide] = [normal.data.bannerlist[0]!, made.data.bannerlist[0]!];
-    expect(slide).toEqual({ ...was, bannerName: 'a'.repeat(LONG_LENGTH) });
+    expect(slide).toEqual({ ...was, bannerName: longText(LONG_LENGTH) });
+    // its start, middle and end differ, so a box shows which part it keeps
+    const name = slide.bannerName;
+    expect([name[0], name[LONG_LENGTH / 2], name[LONG_LENGTH - 1]]).toEqual(['a', 'f', 'j']);
     expect(made.data.categorylist.map((c) => c.categoryName.length)).toEqual(normal.data.categorylist.map(() => LONG_LENGTH));
     expect(made.data.categorylist.map((c) => c.contentId)).toEqual(normal.data.categorylist.map((c) => c.contentId));
     await t.admin('/__admin/fault', { path: BANNER, kind: 'status0', length: 1000 });

@@ -3,7 +3,7 @@
 import { describe, type ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
 import jpeg from 'jpeg-js';
-import { journey, settled, type App } from './harness';
+import { atRest, journey, requestEnded, requestsEnded, settled, WAIT_MS, waitUntil, type App } from './harness';
 
 const it = journey.concurrent;
 
@@ -32,20 +32,23 @@ function rowArrow(page: Page, label: string) {
 /** Drags the wheel by `dy` pixels and holds still before letting go, so it does not fling. */
 async function turn(page: Page, wheel: ReturnType<Page['locator']>, dy: number) {
   await settled(wheel);
+  await atRest(wheel);
   const box = (await wheel.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(x, y + (dy * i) / 8);
+  // the finger stays put a while, as one that means to stop does
   await page.waitForTimeout(350);
   await page.mouse.up();
-  await page.waitForTimeout(700);
+  await atRest(wheel);
 }
 
 /** Drags by touch (CDP touch events, as a phone's finger), holding still before lifting. */
 async function touchTurn(page: Page, target: ReturnType<Page['locator']>, dy: number) {
   await settled(target);
+  await atRest(target);
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -55,10 +58,11 @@ async function touchTurn(page: Page, target: ReturnType<Page['locator']>, dy: nu
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
     await page.waitForTimeout(16);
   }
+  // the finger stays put a while, as one that means to stop does
   await page.waitForTimeout(350);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(900);
   await cdp.detach();
+  await atRest(target);
 }
 
 /** Logs in by the login page; `expect` is the test's own, as concurrent tests need. */
@@ -180,7 +184,10 @@ describe('account', () => {
     // Three years back, one day back.
     await rowArrow(page, '生日').click();
     const wheels = page.locator('.date-picker-sheet .wheel');
+    // The year wheel, once it rests, makes the month and day wheels anew; a day turned before then is lost.
+    await wheels.nth(2).evaluate((el) => el.setAttribute('data-before-year', ''));
     await touchTurn(page, wheels.nth(0), 108);
+    await waitUntil(async () => (await page.locator('.date-picker-sheet [data-before-year]').count()) === 0, WAIT_MS, 'the day wheel was never made anew');
     await touchTurn(page, wheels.nth(2), 36);
     await page.locator('.date-picker-sheet').getByText('确定', { exact: true }).click();
     const now = new Date();
@@ -211,7 +218,8 @@ describe('account', () => {
     await page.locator('.sex-picker-arrow').click();
     await turn(page, page.locator('.nv-dialog .wheel'), -32);
     await page.mouse.click(195, 100);
-    await page.waitForTimeout(500);
+    // refused, or failed if a loaded machine held the answer past the app's time-out: either way it fails
+    await requestEnded(app, '/user/completeAppUserInfo');
     await expect(rowValue(page, '性别').textContent()).resolves.toBe('');
   });
 
@@ -241,7 +249,8 @@ describe('account', () => {
     await app.admin('/__admin/fault', { path: '*', kind: 'expired' });
     await openMine(page);
     await page.locator('.login-page').waitFor();
-    await page.waitForTimeout(500);
+    // every expired answer has come and been dealt with
+    await requestsEnded(app);
     expect(await page.locator('.login-page').count()).toBe(1);
     // Closing it shows the tab again, not a second login page.
     await page.getByRole('button', { name: '关闭' }).click();

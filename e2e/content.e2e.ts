@@ -1,9 +1,9 @@
-import { journey, type App } from './harness';
+import { journey, screenOf as pageOf, settled, stillFor, type App } from './harness';
 
 const test = journey.concurrent;
 
 const codec = (text: string) => encodeURIComponent('[' + [...new TextEncoder().encode(text)].join(',') + ']');
-const screenOf = (a: App, name: string) => a.page.locator(`[data-page="${name}"]`).last();
+const screenOf = (a: App, name: string) => pageOf(a.page, name);
 
 async function openTab(a: App, label: string) {
   await a.page.getByText(label, { exact: true }).last().click();
@@ -105,8 +105,10 @@ test('an account opens its QR dialog, which a tap outside does not close', async
   await grid.getByText('奥尔文交警', { exact: true }).click();
   const dialog = page.locator('.nv-qr-dialog');
   await dialog.getByText('奥尔文交警', { exact: true }).waitFor();
+  // Once it takes taps, so that the tap outside is one it could act on.
+  await settled(dialog);
   await page.mouse.click(20, 820);
-  await page.waitForTimeout(400);
+  await stillFor(page, 400);
   expect(await dialog.count()).toBe(1);
   await dialog.getByLabel('取消').click();
   await expect.poll(() => dialog.count()).toBe(0);
@@ -162,8 +164,9 @@ test('grids: column count, cell aspect and cell count of the convenience, accoun
   app = await open({ path: `/#widget/clazz_view/ClazzListView?title=${codec('他山')}` });
   await check(app, 'clazz_view', 4, 1.2, 30);
   // no cell reacts to a tap
+  await settled(screenOf(app, 'clazz_view'));
   await screenOf(app, 'clazz_view').locator('.nv-grid-cell').first().click();
-  await app.page.waitForTimeout(300);
+  await stillFor(app.page, 300);
   expect(app.nativeCalls.length).toBe(0);
   expect(await app.page.locator('[data-page]').count()).toBe(1);
 });

@@ -4,10 +4,12 @@
 // own failure look, never a page error, a stuck spinner or a dead screen.
 import { describe, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { expectToastSeen, launchApp, touchPull as pullDown, waitUntil, type App } from './harness';
+import { expectToastSeen, frames, launchApp, requestFailed, root, run as runApp, WAIT_MS, tap as tapText, touchPull as pullDown, waitUntil, type App } from './harness';
 import { CONTENT_PATH } from '../src/net/gateway_rules';
+import type { FaultKind } from '../demo-server/faults';
 
-export type FaultKind = 'status0' | 'expired' | 'http500' | 'delay' | 'notjson' | 'badtype' | 'hostile';
+export type { FaultKind };
+export { root };
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
 export const REFUSAL = '系统繁忙，请稍后再试';
@@ -32,10 +34,8 @@ export interface Screen {
   pullReloads?: boolean;
 }
 
-export const tap = (text: string, last = false) => async (page: Page) => {
-  const loc = page.getByText(text, { exact: true });
-  await (last ? loc.last() : loc.first()).click({ timeout: 10_000 });
-};
+/** A screen's way in: a tap on the first text of that name (the last, for tab labels). */
+export const tap = (text: string, last = false) => (page: Page) => tapText(page, text, last);
 export const tab = (label: string) => tap(label, true);
 
 export const atHome = async () => {};
@@ -56,7 +56,7 @@ const textAt = (...path: Array<string | number>) => (a: Json) => {
 export const openQuestionTile = async (page: Page) => {
   await tab('问政')(page);
   // The question tab's large tiles and bureau cells all open the message page.
-  await page.locator('.nv-bureau-cell.nv-tappable').filter({ visible: true }).first().click({ timeout: 10_000 });
+  await page.locator('.nv-bureau-cell.nv-tappable').filter({ visible: true }).first().click({ timeout: WAIT_MS });
 };
 
 // Main endpoints: the one request that decides what the screen shows.
@@ -141,7 +141,7 @@ export const OTHERS: Screen[] = [
     open: async (page) => {
       await tab('营商')(page);
       // A tap on a category loads its news.
-      await page.locator('[data-route="/"]').getByText('政策解读', { exact: true }).click({ timeout: 10_000 });
+      await page.locator('[data-route="/"]').getByText('政策解读', { exact: true }).click({ timeout: WAIT_MS });
     },
   },
   { name: 'question comments', endpoint: '/third/interactionCommentSelected', open: tab('问政') },
@@ -181,7 +181,7 @@ export async function appWithFault(
     },
   });
   // attached, not visible: a "-999" answer may already have covered the shell with the login page
-  await app.page.getByText('首页', { exact: true }).first().waitFor({ state: 'attached', timeout: 15_000 });
+  await app.page.getByText('首页', { exact: true }).first().waitFor({ state: 'attached', timeout: WAIT_MS });
   return Object.assign(app, { answer });
 }
 
@@ -197,9 +197,9 @@ export async function answered(page: Page, endpoint: string): Promise<void> {
         (e) => e.responseEnd > 0 && new URL(e.name).pathname.endsWith(path),
       ),
     path,
-    { timeout: 10_000 },
+    { timeout: WAIT_MS },
   );
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await frames(page);
 }
 
 /**
@@ -226,18 +226,14 @@ export async function pastRightEdge(scope: Locator): Promise<string[]> {
   });
 }
 
-export function root(page: Page, route?: string): Locator {
-  return page.locator(`[data-route="${route ?? '/'}"]`).last();
-}
-
 export async function expectNotBusy(page: Page) {
   for (const t of BUSY_TEXTS) {
-    await waitUntil(async () => (await page.getByText(t).filter({ visible: true }).count()) === 0, 3_000, `"${t}" still shows`);
+    await waitUntil(async () => (await page.getByText(t).filter({ visible: true }).count()) === 0, WAIT_MS, `"${t}" still shows`);
   }
 }
 
 export async function closed(page: Page, route: string | undefined) {
-  await waitUntil(async () => (await root(page, route).count()) === 0, 5_000, `${route} did not close`);
+  await waitUntil(async () => (await root(page, route).count()) === 0, WAIT_MS, `${route} did not close`);
 }
 
 export async function expectToast(page: Page, text: string) {
@@ -249,12 +245,7 @@ export async function visible(scope: Locator, text: string): Promise<boolean> {
 }
 
 export async function run(app: App, body: () => Promise<void>) {
-  try {
-    await body();
-  } finally {
-    dropServerNoise(app);
-    await app.close();
-  }
+  await runApp(app, body, dropServerNoise);
 }
 
 /** A screen whose pull reloads it, opened against a well server and showing its rows. */
@@ -264,7 +255,7 @@ export async function withRows(s: Screen, body: (app: App & { answer: Json }, sc
     const ready = s.ready!(app.answer)!;
     await s.open(app.page);
     const scope = root(app.page);
-    await scope.getByText(ready).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
+    await scope.getByText(ready).filter({ visible: true }).first().waitFor({ timeout: WAIT_MS });
     await body(app, scope, ready);
   });
 }
@@ -282,7 +273,7 @@ export function describeMainFaults(title: string, screens: Screen[]): void {
           await run(app, async () => {
             const ready = s.ready?.(app.answer);
             await s.open(page);
-            if (s.route) await root(page, s.route).waitFor({ state: 'attached', timeout: 10_000 });
+            if (s.route) await root(page, s.route).waitFor({ state: 'attached', timeout: WAIT_MS });
             const scope = root(page, s.route);
             switch (kind) {
               case 'status0':
@@ -290,12 +281,11 @@ export function describeMainFaults(title: string, screens: Screen[]): void {
                 break;
               case 'expired':
                 await expectToast(page, EXPIRED);
-                await root(page, LOGIN_ROUTE).waitFor({ state: 'attached', timeout: 5_000 });
+                await root(page, LOGIN_ROUTE).waitFor({ state: 'attached', timeout: WAIT_MS });
                 return;
               case 'delay':
-                // Headers later than the connect time-out are a time-out: the screen fails, and
-                // stays failed when the late answer turns up after all.
-                await page.waitForTimeout(DELAY_MS + 1_000);
+                // Headers later than the connect time-out are a time-out: the screen fails.
+                await requestFailed(app, s.endpoint);
                 break;
               default:
                 await answered(page, s.endpoint);
@@ -311,7 +301,7 @@ export function describeMainFaults(title: string, screens: Screen[]): void {
               // Not a dead screen: once the server is well again, a pull brings the content.
               await app.admin('/__admin/fault', { path: s.endpoint.split('?')[0], kind: 'off' });
               await pullDown(page);
-              await scope.getByText(ready).filter({ visible: true }).first().waitFor({ timeout: 10_000 });
+              await scope.getByText(ready).filter({ visible: true }).first().waitFor({ timeout: WAIT_MS });
               await expectNotBusy(page);
             }
           });

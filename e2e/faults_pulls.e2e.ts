@@ -2,7 +2,7 @@
 // pull over pictures works as a finger's.
 import { describe, test } from 'vitest';
 import { DELAY_MS, expectNotBusy, expectToast, type FaultKind, MAIN, REFUSAL, visible, withRows } from './faults';
-import { headerStates, pullDown as mousePull, touchPull as pullDown, waitUntil, watchHeader } from './harness';
+import { headerStates, pullDown as mousePull, requestFailed, touchPull as pullDown, WAIT_MS, waitUntil, watchHeader } from './harness';
 
 describe.concurrent('pull to refresh when the reload fails', () => {
   const pulled = MAIN.filter((s) => s.pullReloads);
@@ -13,29 +13,28 @@ describe.concurrent('pull to refresh when the reload fails', () => {
           const { page } = app;
           await app.admin('/__admin/fault', { path: s.endpoint, kind, delayMs: DELAY_MS });
           await watchHeader(page);
-          const pulled = Date.now();
           await pullDown(page);
           // The header shows each state only briefly, so the page notes every one it draws.
           await waitUntil(
             async () => (await headerStates(page)).includes('刷新失败'),
-            kind === 'delay' ? DELAY_MS + 2_000 : 5_000,
-            `header went ${(await headerStates(page)).join(' > ') || 'nowhere'}`,
+            WAIT_MS,
+            async () => `header went ${(await headerStates(page)).join(' > ') || 'nowhere'}`,
           );
           if (kind === 'status0') await expectToast(page, REFUSAL);
           expect(await visible(scope, ready)).toBe(true);
           await expectNotBusy(page);
           if (kind === 'delay') {
-            // The timed-out answer arrives later and changes nothing; the list can be pulled again.
-            await page.waitForTimeout(Math.max(0, pulled + DELAY_MS + 1_000 - Date.now()));
+            // The app gave the request up: its late answer changes nothing; the list can be pulled again.
+            await requestFailed(app, s.endpoint);
             expect(await headerStates(page)).toEqual(['刷新中', '刷新失败']);
             expect(await visible(scope, ready)).toBe(true);
             await expectNotBusy(page);
             await app.admin('/__admin/fault', { path: s.endpoint, kind: 'off' });
             // A list takes a new pull only once its result has shown out (600 ms); on a busy machine the
             // time-out, and with it that window, can end later than the late answer.
-            await waitUntil(async () => (await page.locator('.refresh-result').count()) === 0, 3_000, 'the result still shows');
+            await waitUntil(async () => (await page.locator('.refresh-result').count()) === 0, WAIT_MS, 'the result still shows');
             await pullDown(page);
-            await waitUntil(async () => (await headerStates(page)).includes('刷新完成'), 5_000, `second pull went ${(await headerStates(page)).join(' > ')}`);
+            await waitUntil(async () => (await headerStates(page)).includes('刷新完成'), WAIT_MS, async () => `second pull went ${(await headerStates(page)).join(' > ')}`);
             expect(await visible(scope, ready)).toBe(true);
           }
         });
@@ -52,7 +51,7 @@ describe.concurrent('a pull with the mouse', () => {
         const { page } = app;
         await watchHeader(page);
         await mousePull(page);
-        await waitUntil(async () => (await headerStates(page)).includes('刷新完成'), 5_000, `header went ${(await headerStates(page)).join(' > ') || 'nowhere'}`);
+        await waitUntil(async () => (await headerStates(page)).includes('刷新完成'), WAIT_MS, async () => `header went ${(await headerStates(page)).join(' > ') || 'nowhere'}`);
         expect(await visible(scope, ready)).toBe(true);
         await expectNotBusy(page);
       });

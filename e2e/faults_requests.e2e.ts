@@ -2,8 +2,8 @@
 // while their answers are slow.
 import { describe, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { answered, appWithFault, atHome, closed, DELAY_MS, expectNotBusy, expectToast, EXPIRED, type FaultKind, FAULTS, LOGIN_ROUTE, openQuestionTile, OTHERS, REFUSAL, root, ROUTED, run, tab, tap } from './faults';
-import { settled, waitUntil } from './harness';
+import { answered, appWithFault, atHome, closed, expectNotBusy, expectToast, EXPIRED, type FaultKind, FAULTS, LOGIN_ROUTE, openQuestionTile, OTHERS, REFUSAL, root, ROUTED, run, tab, tap } from './faults';
+import { requestFailed, requestsEnded, settled, WAIT_MS, waitUntil } from './harness';
 
 describe.concurrent('other endpoints, sampled faults', () => {
   OTHERS.forEach((s, i) => {
@@ -16,14 +16,14 @@ describe.concurrent('other endpoints, sampled faults', () => {
         const { page } = app;
         await run(app, async () => {
           await s.open(page);
-          if (s.route) await root(page, s.route).waitFor({ state: 'attached', timeout: 10_000 });
+          if (s.route) await root(page, s.route).waitFor({ state: 'attached', timeout: WAIT_MS });
           if (kind === 'status0') await expectToast(page, REFUSAL);
           if (kind === 'expired') {
             await expectToast(page, EXPIRED);
-            await root(page, LOGIN_ROUTE).waitFor({ state: 'attached', timeout: 5_000 });
+            await root(page, LOGIN_ROUTE).waitFor({ state: 'attached', timeout: WAIT_MS });
             return;
           }
-          if (kind === 'delay') await page.waitForTimeout(DELAY_MS + 1_000);
+          if (kind === 'delay') await requestFailed(app, s.endpoint);
           else await answered(page, s.endpoint);
           await expectNotBusy(page);
           // The home feed keeps everything up to the failed section: its first sections still show.
@@ -51,7 +51,7 @@ const PHONE = '13800000000';
 
 const openLogin = async (page: Page) => {
   await tab('我的')(page);
-  await page.getByText('点击登录').first().click({ timeout: 10_000 });
+  await page.getByText('点击登录').first().click({ timeout: WAIT_MS });
 };
 
 const fillLogin = async (scope: Locator) => {
@@ -110,7 +110,7 @@ const ACTIONS: Action[] = [
     route: 'widget/search/SearchListView',
     open: tap('搜索'),
     act: async (scope, page) => {
-      await waitUntil(async () => (await scope.getByText('跟帖').count()) > 0, 10_000, 'no hot list');
+      await waitUntil(async () => (await scope.getByText('跟帖').count()) > 0, WAIT_MS, 'no hot list');
       await scope.locator('input').first().fill('奥尔文');
       await scope.getByText('搜索', { exact: true }).and(page.locator('[role="button"]')).click();
     },
@@ -129,14 +129,14 @@ describe.concurrent('actions answered with a fault keep what the user typed', ()
         await run(app, async () => {
           await a.open(page);
           const scope = root(page, a.route);
-          await scope.waitFor({ state: 'attached', timeout: 10_000 });
+          await scope.waitFor({ state: 'attached', timeout: WAIT_MS });
           await settled(scope);
           await app.admin('/__admin/fault', { path: a.endpoint, kind });
           await a.act(scope, page);
           if (kind === 'status0') await expectToast(page, REFUSAL);
           if (kind === 'expired') {
             await expectToast(page, EXPIRED);
-            await root(page, LOGIN_ROUTE).waitFor({ state: 'attached', timeout: 5_000 });
+            await root(page, LOGIN_ROUTE).waitFor({ state: 'attached', timeout: WAIT_MS });
           } else {
             await answered(page, a.endpoint);
           }
@@ -156,18 +156,21 @@ test('leaving pages while their answers are slow: no error and no warning when t
     if (m.type() === 'warning') warnings.push(m.text());
   });
   await run(app, async () => {
-    await root(page).locator('img').first().waitFor({ timeout: 10_000 });
+    await root(page).locator('img').first().waitFor({ timeout: WAIT_MS });
+    // The home's own answers all in first: one still on its way when the delay comes on would hold
+    // back a section some step below taps.
+    await requestsEnded(app);
     await app.admin('/__admin/fault', { path: '*', kind: 'delay', delayMs: 2500 });
     for (const s of [...ROUTED, OTHERS.find((o) => o.route)!]) {
       await tab('首页')(page);
       await s.open(page);
-      await root(page, s.route).waitFor({ state: 'attached', timeout: 10_000 });
+      await root(page, s.route).waitFor({ state: 'attached', timeout: WAIT_MS });
       await page.goBack();
       await closed(page, s.route);
     }
     // Tabs too: the personal tab starts afresh each time it is shown.
     for (const t of ['营商', '便民', '问政', '我的', '首页']) await tab(t)(page);
-    await page.waitForTimeout(3_500);
+    await requestsEnded(app);
     expect(warnings).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { afterHomeAnswers, journey, settled, type App } from './harness';
+import { afterHomeAnswers, journey, requestsEnded, settled, stillFor, touchDrag, type App } from './harness';
 import { CONTENT_PATH } from '../src/net/gateway_rules';
 
 const test = journey.concurrent;
@@ -90,9 +90,10 @@ test('a forced update cannot be closed, and "升级" saves the package as a down
   const { page } = app;
   await page.getByText('升级提示').waitFor();
   expect(await page.getByText('取消', { exact: true }).count()).toBe(0);
+  await settled(page.locator('.nv-dialog'));
   await page.mouse.click(10, 10);
   await page.goBack().catch(() => {});
-  await page.waitForTimeout(400);
+  await stillFor(page, 400);
   expect(await page.getByText('升级提示').count()).toBe(1);
 
   const download = page.waitForEvent('download');
@@ -102,25 +103,13 @@ test('a forced update cannot be closed, and "升级" saves the package as a down
   await expect.poll(() => page.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('1');
 });
 
-/** A finger on the screen, through the browser's own touch input (the app runs in a phone WebView). */
-async function finger(a: App) {
-  const cdp = await a.context.newCDPSession(a.page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
-  return async (x0: number, y0: number, x1: number, y1: number) => {
-    await send('touchStart', x0, y0);
-    for (let i = 1; i <= 12; i++) {
-      await send('touchMove', x0 + ((x1 - x0) * i) / 12, y0 + ((y1 - y0) * i) / 12);
-      await a.page.waitForTimeout(16);
-    }
-    await send('touchEnd', x1, y1);
-  };
-}
+/** A finger on the screen of this app. */
+const finger = (a: App) => (x0: number, y0: number, x1: number, y1: number) => touchDrag(a.page, x0, y0, x1, y1);
 
 test('by touch: a drag moves the carousel, a pull refreshes, a swipe moves to the next tab and back', async ({ open, expect }) => {
   const app = await open();
   const { page } = app;
-  const drag = await finger(app);
+  const drag = finger(app);
   await page.getByText('媒体来帮办', { exact: true }).waitFor();
   const slides = page.locator('[data-pager][data-hscroll]').first();
   const box = (await slides.boundingBox())!;
@@ -154,7 +143,7 @@ test('by touch: a failed first load can be pulled with no rows showing', async (
   const app = await open({ waitForText: null });
   await reloadWithBrokenBannerShowsNoFeed(app);
   await app.admin('/__admin/reset');
-  const drag = await finger(app);
+  const drag = finger(app);
   await drag(195, 200, 195, 520);
   await app.page.getByText('刷新完成').waitFor({ timeout: 5000 });
   await app.page.getByText('公示公告：').first().waitFor();
@@ -178,7 +167,8 @@ test('sections below the screen are built when scrolled to, and then stay built 
   const app = await open();
   const { page } = app;
   await page.getByText('媒体来帮办', { exact: true }).waitFor({ state: 'attached' });
-  await page.waitForTimeout(500);
+  // every answer in and drawn: what is not built now is not built because it is far below
+  await requestsEnded(app);
   const answer = await fetch(app.baseUrl + CONTENT_PATH + '/pageHome/channelPosition?positionType=2', { headers: { nvorAppToken: 'null' } });
   const title = ((await answer.json()) as { data: { channelList: { title: string }[] } }).data.channelList[0]!.title;
   // The second channel strip is far below the first screen.
@@ -198,7 +188,8 @@ test('sections below the screen are built when scrolled to, and then stay built 
   const built = await strips.count();
   await mark(strips.last());
   await list.evaluate((el) => (el.scrollTop = 0));
-  await page.waitForTimeout(300);
+  // the rows far from the screen are dropped, if at all, in the frames after the scroll
+  await stillFor(page, 300);
   expect(await strips.count()).toBe(built);
   expect(await marked(strips.last())).toBe(true);
   expect(await marked(carousel)).toBe(true);

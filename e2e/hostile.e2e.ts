@@ -2,7 +2,7 @@
 // twice: one bad value costs only the box it sits in, and one intent sends one request.
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
-import { expectToastSeen, launchApp, settled, toastsSeen, type App } from './harness';
+import { afterBurst, expectToastSeen, hostCalls, launchApp, requestsEnded, screenOf, settled, stillFor, toastsSeen, touchDrag, type App } from './harness';
 import { TOKEN_KEY, WEB_STORAGE_PREFIX } from '../src/net/early_start';
 import { CONTENT_PATH } from '../src/net/gateway_rules';
 import { loginToken } from '../demo-server/test_server';
@@ -24,7 +24,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-const screenOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]`).last();
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /** Answers of the endpoints whose path ends with a key, changed by its function on their way to the app. */
@@ -136,8 +135,7 @@ describe('one bad value', () => {
     // a slide tap: nothing but one console line
     await page.locator('[data-pager][data-hscroll]').first().click();
     await expect.poll(() => said.filter((t) => t.startsWith('tap ignored')).length).toBe(1);
-    await page.waitForTimeout(300);
-    expect(app.nativeCalls).toEqual([]);
+    expect(await hostCalls(app)).toEqual([]);
     expect(await page.evaluate(() => location.hash)).not.toContain('ListViewB');
 
     // other taps and tabs still work
@@ -162,7 +160,7 @@ describe('one send per intent', () => {
     await said.getByPlaceholder('请输入文字...').fill('路口需要红绿灯');
     await burst(page, said.getByText('提交', { exact: true }), 3);
     await expectToastSeen(page, '评论成功');
-    await page.waitForTimeout(300);
+    await requestsEnded(app);
     expect(posts).toHaveLength(1);
     // the box takes the next comment
     await said.getByPlaceholder('请输入文字...').fill('第二条');
@@ -212,7 +210,8 @@ describe('one send per intent', () => {
     await settled(wheel);
     const box = (await wheel.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 32);
-    await page.waitForTimeout(1000);
+    // a wheel that did turn would have come to rest and sent its edit by then
+    await stillFor(page, 1000);
     expect(edits).toHaveLength(0);
   });
 
@@ -228,40 +227,24 @@ describe('one send per intent', () => {
     await page.getByText('媒体来帮办', { exact: true }).waitFor();
     await burst(page, page.locator('[data-card="one"]').first(), 2);
     await burst(page, page.locator('[data-card="three"]').first(), 3);
-    await page.waitForTimeout(600);
+    await hostCalls(app);
     expect(nativeCalls('page_info')).toBe(2);
     // a burst that ends goes for the next tap
+    await afterBurst(page);
     await page.locator('[data-card="one"]').first().click();
     await expect.poll(() => nativeCalls('page_info')).toBe(3);
 
     await page.locator('.refresh-scroll').first().evaluate((el) => (el.scrollTop = 0));
     await burst(page, page.locator('[data-pager][data-hscroll]').first(), 2);
-    await page.waitForTimeout(600);
+    await hostCalls(app);
     expect(nativeCalls('page_info')).toBe(4);
 
     await tab(page, '便民').click();
     await burst(page, screenOf(page, 'convenience').getByText('水费缴纳', { exact: true }), 2);
-    await page.waitForTimeout(600);
+    await hostCalls(app);
     expect(nativeCalls('page_web')).toBe(1);
   });
 });
-
-/** A finger on the screen, through the browser's own touch input. */
-async function touchDrag(page: Page, x0: number, y0: number, x1: number, y1: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
-  try {
-    await send('touchStart', x0, y0);
-    for (let i = 1; i <= 10; i++) {
-      await send('touchMove', x0 + ((x1 - x0) * i) / 10, y0 + ((y1 - y0) * i) / 10);
-      await page.waitForTimeout(16);
-    }
-    await send('touchEnd', x1, y1);
-  } finally {
-    await cdp.detach();
-  }
-}
 
 test('the carousel rolls on after a scroll of the feed that started on it', async () => {
   app = await launchApp();

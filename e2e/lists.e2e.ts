@@ -2,7 +2,7 @@
 // near the screen, keeps its place across tabs, and a pull always shows its header's states.
 import { describe, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { headerStates, launchApp, settled, waitUntil, touchPull as pullDown, watchHeader, type App } from './harness';
+import { headerStates, launchApp, requestsEnded, root, run, scrollEnded, settled, steady, tab, tap, touchPull as pullDown, WAIT_MS, waitUntil, watchHeader, type App } from './harness';
 import { CONTENT_PATH } from '../src/net/gateway_rules';
 
 const HUGE = 10_000;
@@ -10,10 +10,6 @@ const HUGE = 10_000;
 const MAX_ELEMENTS = 2_000;
 /** Pictures a first screen may ask for: what the normal home feed shows, far from one per item. */
 const MAX_FIRST_PICTURES = 80;
-
-function root(page: Page, route = '/'): Locator {
-  return page.locator(`[data-route="${route}"]`).last();
-}
 
 const elements = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
 
@@ -26,16 +22,8 @@ async function appWith(endpoint: string, kind: string): Promise<App & { pictures
     if (r.resourceType() === 'image') pictures.push(r.url());
   });
   await app.page.reload();
-  await app.page.getByText('首页', { exact: true }).first().waitFor({ state: 'attached', timeout: 15_000 });
+  await app.page.getByText('首页', { exact: true }).first().waitFor({ state: 'attached', timeout: WAIT_MS });
   return Object.assign(app, { pictures });
-}
-
-async function run(app: App, body: () => Promise<void>) {
-  try {
-    await body();
-  } finally {
-    await app.close();
-  }
 }
 
 /** Scrolls the list to its very end, as far as its measured rows go. */
@@ -52,21 +40,14 @@ async function scrollToEnd(scroller: Locator) {
 }
 
 async function waitForHeader(page: Page, state: string) {
-  await waitUntil(async () => (await headerStates(page)).includes(state), 8_000, async () => `header went ${(await headerStates(page)).join(' > ') || 'nowhere'}`);
+  await waitUntil(async () => (await headerStates(page)).includes(state), WAIT_MS, async () => `header went ${(await headerStates(page)).join(' > ') || 'nowhere'}`);
 }
-
-/** Taps the first text of that name; tab labels are the last, under every page. */
-const tap = (page: Page, text: string, last = false) => {
-  const loc = page.getByText(text, { exact: true });
-  return (last ? loc.last() : loc.first()).click({ timeout: 10_000 });
-};
-const tab = (page: Page, label: string) => tap(page, label, true);
 
 /** Opens the message page of the question tab's first bureau, returning its comment query. */
 async function openMessagePage(page: Page): Promise<URL> {
   const asked = page.waitForRequest((r) => r.url().includes('/comment/queryComment'));
   await tab(page, '问政');
-  await page.locator('.nv-bureau-cell.nv-tappable').filter({ visible: true }).first().click({ timeout: 10_000 });
+  await page.locator('.nv-bureau-cell.nv-tappable').filter({ visible: true }).first().click({ timeout: WAIT_MS });
   return new URL((await asked).url());
 }
 
@@ -84,28 +65,32 @@ describe.concurrent('a list of 10,000 items builds only what is on screen', () =
     const { page } = app;
     await run(app, async () => {
       const scroller = root(page).locator('.refresh-scroll').first();
-      await scroller.locator('[data-card]').first().waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(500);
+      await scroller.locator('[data-card]').first().waitFor({ timeout: WAIT_MS });
+      await requestsEnded(app);
       expect(await elements(page)).toBeLessThan(MAX_ELEMENTS);
       expect(app.pictures.length).toBeLessThan(MAX_FIRST_PICTURES);
 
       // Somewhere in the middle: a tab switch and back keeps the list where it was.
       await scroller.evaluate((el) => (el.scrollTop = 200_000));
-      await page.waitForTimeout(300);
-      const top = await scroller.evaluate((el) => el.scrollTop);
-      const shown = await firstCardShown(scroller);
+      // The rows there are measured as they draw, their pictures too: the place holds once they are in.
+      await requestsEnded(app);
+      await scrollEnded(scroller);
+      const [top, shown] = await steady(page, () => Promise.all([scroller.evaluate((el) => el.scrollTop), firstCardShown(scroller)]));
       expect(top).toBeGreaterThan(100_000);
       expect(shown).not.toBe('');
       await tab(page, '营商');
-      await page.waitForTimeout(600);
+      await page.locator('[data-page="business"]').filter({ visible: true }).first().waitFor({ timeout: WAIT_MS });
       await tab(page, '首页');
-      await page.waitForTimeout(600);
-      expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
-      expect(await firstCardShown(scroller)).toBe(shown);
+      await scroller.waitFor({ state: 'visible', timeout: WAIT_MS });
+      await requestsEnded(app);
+      await scrollEnded(scroller);
+      const [topAfter, shownAfter] = await steady(page, () => Promise.all([scroller.evaluate((el) => el.scrollTop), firstCardShown(scroller)]));
+      expect(topAfter).toBe(top);
+      expect(shownAfter).toBe(shown);
 
       // The sections after the long one are still there at its end.
       await scrollToEnd(scroller);
-      await page.getByText('媒体来帮办', { exact: true }).first().waitFor({ timeout: 5_000 });
+      await page.getByText('媒体来帮办', { exact: true }).first().waitFor({ timeout: WAIT_MS });
       expect(await root(page).locator('[data-card]').filter({ visible: true }).count()).toBeGreaterThan(0);
       expect(await elements(page)).toBeLessThan(MAX_ELEMENTS);
     });
@@ -118,8 +103,8 @@ describe.concurrent('a list of 10,000 items builds only what is on screen', () =
       await tap(page, '魅Orvane');
       const scope = root(page, 'widget/listview_a/ListViewA');
       const scroller = scope.locator('.refresh-scroll');
-      await scroller.locator('[data-card]').first().waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(500);
+      await scroller.locator('[data-card]').first().waitFor({ timeout: WAIT_MS });
+      await requestsEnded(app);
       expect(await elements(page)).toBeLessThan(MAX_ELEMENTS);
       await scrollToEnd(scroller);
       const height = await scroller.evaluate((el) => el.scrollHeight);
@@ -146,12 +131,12 @@ describe.concurrent('a list of 10,000 items builds only what is on screen', () =
       await openMessagePage(page);
       const scope = root(page, 'widget/i_said/SaidView');
       const scroller = scope.locator('.refresh-scroll');
-      await scope.locator('.nv-comment').first().waitFor({ timeout: 20_000 });
+      await scope.locator('.nv-comment').first().waitFor({ timeout: WAIT_MS });
       await scope.locator('textarea').fill('路灯坏了三天');
       await scrollToEnd(scroller);
       expect(await elements(page)).toBeLessThan(MAX_ELEMENTS);
       await scroller.evaluate((el) => (el.scrollTop = 0));
-      await page.waitForTimeout(300);
+      await scrollEnded(scroller);
       expect(await scope.locator('textarea').inputValue()).toBe('路灯坏了三天');
     });
   });
@@ -203,11 +188,10 @@ describe.concurrent('a JSON null answer fails like a refused value', () => {
       await watchHeader(page);
       await pullDown(page);
       await waitForHeader(page, '刷新完成');
-      await waitUntil(async () => nulls.length >= 5, 5_000, () => `only ${nulls.length} null answers`);
-      await page.waitForTimeout(500);
+      await waitUntil(async () => nulls.length >= 5, WAIT_MS, () => `only ${nulls.length} null answers`);
+      await requestsEnded(app);
       await feed.getByText('魅Orvane', { exact: true }).scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
-      const after = await shown();
+      const after = await steady(page, shown);
       expect(after.news).toBeGreaterThan(0);
       expect(after.channel).toBeGreaterThan(0);
     });
@@ -228,7 +212,7 @@ describe.concurrent('a pull that completes at once still shows "刷新中" first
       await run(app, async () => {
         await page.locator('[data-card]').first().waitFor();
         await s.open(page);
-        await root(page, s.route).locator(s.ready).first().waitFor({ timeout: 10_000 });
+        await root(page, s.route).locator(s.ready).first().waitFor({ timeout: WAIT_MS });
         // the page has slid in and its list sits at its top
         await settled(root(page, s.route));
         expect(await root(page, s.route).locator('.refresh-scroll').evaluate((el) => el.scrollTop)).toBe(0);

@@ -2,26 +2,15 @@
 // lines draws as fast as with the usual texts and clips them as before, and the screens keep answering.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchApp, type App } from './harness';
+import { frames, launchApp, requestsEnded, run, WAIT_MS, waitUntil, type App } from './harness';
 
 const LONG = 200_000;
 
-async function run(app: App, body: () => Promise<void>) {
-  try {
-    await body();
-  } finally {
-    await app.close();
-  }
-}
-
 const firstCard = (page: Page) => page.locator('[data-route="/"] [data-card]').first();
 
-/** Milliseconds from a reload to the first news card on screen. */
-async function firstCardAfterReload(page: Page, timeout: number): Promise<number> {
-  const started = Date.now();
+async function firstCardAfterReload(page: Page): Promise<void> {
   await page.reload();
-  await firstCard(page).waitFor({ timeout });
-  return Date.now() - started;
+  await firstCard(page).waitFor({ timeout: WAIT_MS });
 }
 
 /**
@@ -58,22 +47,26 @@ async function midRangePhone(app: App): Promise<void> {
 }
 
 describe.concurrent('texts of 200,000 letters', () => {
-  test('a title of 200,000 letters on the first headline: the first screen comes within the usual time and the tabs answer', async () => {
+  // How soon is the bench's to say; here, that nothing stalls.
+  test('a title of 200,000 letters on the first headline: the first screen comes and every tab draws and answers its tap', async () => {
     const app = await launchApp();
     await run(app, async () => {
       const { page } = app;
       await midRangePhone(app);
-      const usual = await firstCardAfterReload(page, 15_000);
       await app.admin('/__admin/fault', { path: '/pageHome/secretaryMayorTopInformation', kind: 'long', length: LONG });
-      const long = await firstCardAfterReload(page, 15_000);
-      expect(long, `first card after ${long} ms, usually ${usual} ms`).toBeLessThan(Math.max(2 * usual, usual + 800));
-      for (const tab of ['营商', '便民', '问政', '我的', '首页']) {
-        const started = Date.now();
-        await page.getByRole('tab').filter({ hasText: tab }).click({ timeout: 3_000 });
-        await page.locator('[role="tab"][aria-selected="true"]', { hasText: tab }).waitFor({ timeout: 3_000 });
-        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-        const took = Date.now() - started;
-        expect(took, `tab ${tab} took ${took} ms`).toBeLessThan(3_000);
+      await firstCardAfterReload(page);
+      const tabs: [string, string][] = [
+        ['营商', '[data-page="business"]'],
+        ['便民', '[data-page="convenience"]'],
+        ['问政', '[data-page="interactive"]'],
+        ['我的', '.personal-list'],
+        ['首页', '[data-route="/"] [data-card]'],
+      ];
+      for (const [tab, drawn] of tabs) {
+        await page.getByRole('tab').filter({ hasText: tab }).click({ timeout: WAIT_MS });
+        await page.locator('[role="tab"][aria-selected="true"]', { hasText: tab }).waitFor({ timeout: WAIT_MS });
+        await page.locator(drawn).filter({ visible: true }).first().waitFor({ timeout: WAIT_MS });
+        await frames(page);
       }
     });
   });
@@ -83,7 +76,7 @@ describe.concurrent('texts of 200,000 letters', () => {
     await run(app, async () => {
       const { page } = app;
       await app.admin('/__admin/fault', { path: '*', kind: 'long', length: LONG });
-      await firstCardAfterReload(page, 15_000);
+      await firstCardAfterReload(page);
       const screens: [string, () => Promise<unknown>][] = [
         ['home', async () => {}],
         ['business', () => page.getByRole('tab').filter({ hasText: '营商' }).click()],
@@ -93,15 +86,16 @@ describe.concurrent('texts of 200,000 letters', () => {
           await page.getByRole('tab').filter({ hasText: '首页' }).click();
           // the sixth category opens the official accounts, whose first cell opens its QR dialog
           await page.locator('.nv-home-category-name span').nth(5).click();
-          await page.locator('[data-route="widget/weibo_list/WeiboListView"] .nv-picture-cell').first().click({ timeout: 10_000 });
+          await page.locator('[data-route="widget/weibo_list/WeiboListView"] .nv-picture-cell').first().click({ timeout: WAIT_MS });
           await page.locator('.nv-qr-dialog').waitFor();
         }],
       ];
       for (const [name, open] of screens) {
         await open();
-        await page.waitForTimeout(500);
-        const texts = await longTexts(page);
-        expect(texts.length, name).toBeGreaterThan(2);
+        // Drawn once the screen's answers are in: the page has sent nothing it still waits for.
+        await requestsEnded(app);
+        let texts = await longTexts(page);
+        await waitUntil(async () => (texts = await longTexts(page)).length > 2, WAIT_MS, `${name} drew ${texts.length} long texts`);
         expect(texts.filter((t) => t.length >= LONG / 50 || !t.clipped), name).toEqual([]);
       }
     });
@@ -114,12 +108,12 @@ describe.concurrent('texts of 200,000 letters', () => {
       await app.admin('/__admin/fault', { path: '/pageHome/bannerNoticeCategory', kind: 'long', length: LONG });
       await page.reload();
       const cell = page.locator('.nv-home-category-name span').first();
-      await cell.waitFor({ timeout: 10_000 });
+      await cell.waitFor({ timeout: WAIT_MS });
       const asked = page.waitForRequest((r) => r.url().includes('/channel/channelDetails?'));
-      await cell.click({ timeout: 5_000 });
+      await cell.click({ timeout: WAIT_MS });
       await asked;
       const bar = page.locator('[data-route="widget/listview_b/ListViewB"] .nv-appbar-title-text');
-      await bar.waitFor({ timeout: 5_000 });
+      await bar.waitFor({ timeout: WAIT_MS });
       const drawn = await bar.evaluate((el) => el.textContent ?? '');
       expect(drawn.length).toBeGreaterThan(100);
       expect(drawn.length).toBeLessThan(LONG / 50);
@@ -132,12 +126,22 @@ describe.concurrent('texts of 200,000 letters', () => {
     await run(app, async () => {
       const { page } = app;
       await app.admin('/__admin/fault', { path: '/third/thirdBm', kind: 'status0', length: 1_000_000 });
-      const started = Date.now();
+      // Read as it is put in the page: a toast lasts a second, and a loaded machine may draw no frame in it.
+      await page.evaluate(`(() => {
+        const read = ${longTextsIn.toString()};
+        new MutationObserver(() => {
+          const texts = window.__toastTexts ? undefined : read('.nv-toast-lines');
+          if (texts && texts.length > 0) window.__toastTexts = texts;
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      })()`);
       await page.getByText('便民', { exact: true }).last().click();
-      // read in the frame it shows: a toast lasts a second
-      const toast = await page.waitForFunction(longTextsIn, '.nv-toast-lines', { timeout: 5_000, polling: 'raf' });
-      expect(Date.now() - started).toBeLessThan(3_000);
-      const [text] = (await toast.jsonValue())!;
+      let texts: { length: number; clipped: boolean }[] | undefined;
+      await waitUntil(
+        async () => (texts = (await page.evaluate('window.__toastTexts')) as typeof texts) !== undefined,
+        WAIT_MS,
+        () => `no toast; the request: ${JSON.stringify(app.requests.filter((r) => r.url.includes('/third/thirdBm')))}`,
+      );
+      const [text] = texts!;
       expect(text!.length).toBeLessThan(20_000);
       expect(text!.clipped).toBe(true);
     });

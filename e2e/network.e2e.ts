@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, expect, test } from 'vitest';
 import { HOME_EARLY_PATHS } from '../src/net/early_start';
 import { CONTENT_PATH } from '../src/net/gateway_rules';
-import { launchApp, type App } from './harness';
+import { launchApp, stillFor, type App } from './harness';
 
 interface Seen {
   method: string;
@@ -115,8 +115,8 @@ test('a request with the token does not follow a redirect to another origin; one
   for (const path of ['/pageHome/feorInformation', '/pageHome/todayInformation', '/other/getUpgradeVersionInfo?clientVersion=1.0.0&osType=1']) {
     await expect.poll(() => gets(near, api(path)), { timeout: 15_000 }).toBeGreaterThan(0);
   }
-  // A followed redirect reaches the other origin at once; give it that moment.
-  await page.waitForTimeout(500);
+  // A followed redirect reaches the other origin at once: a window in which none may.
+  await stillFor(page, 500);
 
   expect(far.filter((s) => s.headers['nvorapptoken'] !== undefined)).toEqual([]);
   expect(far.filter((s) => s.method !== 'OPTIONS')).toEqual([]);

@@ -1,60 +1,21 @@
 // Journeys of impatient fingers: a double tap opens one page and nothing on the page sliding in, and
 // quick taps on a button are one intent.
 import { describe, expect, test } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { launchApp, waitUntil, type App } from './harness';
-
-async function run(app: App, body: () => Promise<void>) {
-  try {
-    await body();
-  } finally {
-    await app.close();
-  }
-}
-
-/** Touch taps at one point, `gapMs` apart, through the browser's own touch input. */
-async function touchTaps(page: Page, x: number, y: number, count: number, gapMs: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    for (let i = 0; i < count; i++) {
-      const start = Date.now();
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      if (i < count - 1) await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - start)));
-    }
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/** Where the element (or the first of that text) rests on screen, once its page has stopped sliding. */
-async function centreOf(page: Page, what: string | Locator): Promise<{ x: number; y: number }> {
-  const loc = typeof what === 'string' ? page.getByText(what, { exact: true }).first() : what;
-  await loc.waitFor({ timeout: 10_000 });
-  let at = { x: -1, y: -1 };
-  for (;;) {
-    const box = (await loc.boundingBox())!;
-    const now = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    if (now.x === at.x && now.y === at.y) return at;
-    at = now;
-    await page.waitForTimeout(100);
-  }
-}
+import type { Page } from 'playwright-core';
+import { afterBurst, centreOf, frames, launchApp, requestsEnded, run, settled, touchTaps, WAIT_MS, waitUntil, type App } from './harness';
 
 const openPages = (page: Page) => page.locator('.nv-page:not(.nv-leaving)').count();
 
-/** The API paths the page asks for while `action` runs and for a while after. */
-async function requestsDuring(page: Page, action: () => Promise<void>, settleMs = 800): Promise<string[]> {
-  const paths: string[] = [];
-  const note = (r: { url(): string }) => {
-    const u = new URL(r.url());
-    if (u.pathname.startsWith('/rest/')) paths.push(u.pathname);
-  };
-  page.on('request', note);
+/** The API paths the page asks for while `action` runs and until it has nothing more under way. */
+async function requestsDuring(app: App, action: () => Promise<void>): Promise<string[]> {
+  const from = app.requests.length;
   await action();
-  await page.waitForTimeout(settleMs);
-  page.off('request', note);
-  return paths.sort();
+  await requestsEnded(app);
+  return app.requests
+    .slice(from)
+    .map((r) => new URL(r.url).pathname)
+    .filter((p) => p.startsWith('/rest/'))
+    .sort();
 }
 
 describe.concurrent('a double tap opens the page tapped and nothing on the page sliding in', () => {
@@ -71,13 +32,14 @@ describe.concurrent('a double tap opens the page tapped and nothing on the page 
       const at = await centreOf(page, entry);
       // A single tap first: what opening the page asks for, and its code and answers then come at
       // once, so the second tap of the double tap finds the new page drawn under the finger.
-      const single = await requestsDuring(page, () => touchTaps(page, at.x, at.y, 1, 0));
+      const single = await requestsDuring(app, () => touchTaps(page, at.x, at.y, 1, 0));
       expect(await page.locator(`.nv-page[data-route="${route}"]`).count()).toBe(1);
       await page.goBack();
-      await waitUntil(async () => (await openPages(page)) === 1, 5_000, 'the page did not close');
-      await page.waitForTimeout(400);
+      await waitUntil(async () => (await page.locator('.nv-page').count()) === 1, WAIT_MS, 'the page did not close');
+      // the home takes taps again
+      await settled(page.getByText(entry, { exact: true }).first());
 
-      const double = await requestsDuring(page, () => touchTaps(page, at.x, at.y, 2, 150));
+      const double = await requestsDuring(app, () => touchTaps(page, at.x, at.y, 2, 150));
       expect(app.nativeCalls).toEqual([]);
       expect(double).toEqual(single);
       expect(await openPages(page)).toBe(2);
@@ -92,10 +54,12 @@ test('a double tap on "返回" closes the one page it was on', async () => {
     const { page } = app;
     const districts = 'widget/weibo_list_not_search/WeiboListViewNotSearch';
     await page.getByText('观天下', { exact: true }).click();
-    await page.locator(`[data-route="${districts}"] .nv-picture-cell`).first().click({ timeout: 10_000 });
+    await page.locator(`[data-route="${districts}"] .nv-picture-cell`).first().click({ timeout: WAIT_MS });
     const at = await centreOf(page, page.locator('[data-route="widget/listview_a/ListViewA"] .nv-appbar-back'));
     await touchTaps(page, at.x, at.y, 2, 150);
-    await page.waitForTimeout(800);
+    // Gone only once its slide-out has run, long after the second tap came.
+    await waitUntil(async () => (await page.locator('[data-route="widget/listview_a/ListViewA"]').count()) === 0, WAIT_MS, 'the page did not close');
+    await frames(page);
     expect(await page.locator('.nv-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['/', districts]);
   });
 });
@@ -105,7 +69,7 @@ test('three quick taps on "提交" answered at once post one comment; a delibera
   await run(app, async () => {
     const { page } = app;
     await page.getByText('问政', { exact: true }).last().click();
-    await page.locator('.nv-bureau-cell.nv-tappable').filter({ visible: true }).first().click({ timeout: 10_000 });
+    await page.locator('.nv-bureau-cell.nv-tappable').filter({ visible: true }).first().click({ timeout: WAIT_MS });
     const box = page.getByPlaceholder('请输入文字...');
     await box.fill('路口的红绿灯时间太短');
     const posted: string[] = [];
@@ -115,11 +79,12 @@ test('three quick taps on "提交" answered at once post one comment; a delibera
     });
     const at = await centreOf(page, '提交');
     await touchTaps(page, at.x, at.y, 3, 80);
-    await waitUntil(async () => (await box.inputValue()) === '', 5_000, async () => `the comment was not accepted: field ${await box.inputValue()}, posted ${JSON.stringify(posted)}`);
-    await page.waitForTimeout(600);
+    await waitUntil(async () => (await box.inputValue()) === '', WAIT_MS, async () => `the comment was not accepted: field ${await box.inputValue()}, posted ${JSON.stringify(posted)}`);
+    await requestsEnded(app);
     expect(posted).toEqual(['路口的红绿灯时间太短']);
+    await afterBurst(page);
     await touchTaps(page, at.x, at.y, 1, 0);
-    await waitUntil(async () => posted.length === 2, 5_000, 'a later tap posted nothing');
+    await waitUntil(async () => posted.length === 2, WAIT_MS, 'a later tap posted nothing');
     expect(posted).toEqual(['路口的红绿灯时间太短', '']);
   });
 });

@@ -1,4 +1,4 @@
-import { BURST_MS, Hold } from '@/platform/hold';
+import { Hold } from '@/platform/hold';
 import { FNApi } from './api';
 import { encodable } from '@/utils/well_formed';
 
@@ -19,10 +19,18 @@ const opening = new Map<string, Hold>();
 export function openNativePage(action: NativePage): void {
   if (!encodable('tap', action.kind === 'page_info' ? [action.id] : [action.title, action.url])) return;
   const key = JSON.stringify(action);
-  const hold = opening.get(key) ?? new Hold();
-  opening.set(key, hold);
+  let hold = opening.get(key);
+  if (!hold) {
+    const made = new Hold();
+    const stop = made.watch(() => {
+      if (made.busy) return;
+      stop();
+      opening.delete(key);
+    });
+    opening.set(key, made);
+    hold = made;
+  }
   hold.burst(() => {
-    setTimeout(() => opening.delete(key), BURST_MS);
     if (action.kind === 'page_info') FNApi.PageInfo(action.id);
     else if (action.showShare === undefined) FNApi.PageWeb(action.title, action.url);
     else FNApi.PageWebx(action.title, action.url, action.showShare);

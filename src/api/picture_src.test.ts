@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { pictureSrc } from './picture_src';
 
 describe('picture addresses', () => {
@@ -25,5 +25,31 @@ describe('picture addresses', () => {
     ['null', null, undefined],
   ])('%s', (_name, address, expected) => {
     expect(pictureSrc(address)).toBe(expected);
+  });
+});
+
+describe('pictures of a page whose address carries a long text', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    history.replaceState(null, '', '#');
+  });
+
+  test('each address is read against a base as short as the page\'s own, whatever the route holds', () => {
+    history.replaceState(null, '', '#widget/listview_b/ListViewB?title=' + '%5B232%2C144%2C165%5D'.repeat(10_000));
+    const bases: number[] = [];
+    const Parser = URL;
+    vi.stubGlobal(
+      'URL',
+      class extends Parser {
+        constructor(url: string | URL, base?: string | URL) {
+          super(url, base);
+          bases.push(String(base ?? '').length);
+        }
+      },
+    );
+    const addresses = ['assets/images/x.png', '//p.example/a.jpg', 'https://p.example/a.jpg', 'data:image/png;base64,AA=='];
+    expect(addresses.map(pictureSrc)).toEqual([...addresses.slice(0, 3), undefined]);
+    expect(bases).toHaveLength(addresses.length);
+    expect(Math.max(...bases)).toBeLessThan(location.origin.length + 100);
   });
 });

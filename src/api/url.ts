@@ -1,7 +1,5 @@
 import { settings } from '@/settings';
 
-export { wellFormed } from '@/utils/well_formed';
-
 /** Uniform whole number in 0..max from the secure random source. */
 export function secureRandomInt(max: number): number {
   const range = max + 1;

@@ -3,7 +3,7 @@ import { useBuildContext } from '@/platform/context';
 import { Application } from '@/routers/application';
 import { Utils } from '@/utils/util';
 import './appbar.css';
-import { cutToLines } from '@/utils/cut_to_lines';
+import { cutToLines, TITLE_BAR_LINE } from '@/utils/cut_to_lines';
 
 /** The app-bar picture behind a bar the page builds; it also covers the status-bar area. */
 export function AppBarView(props: { child?: ComponentChildren; children?: ComponentChildren; height: number }) {
@@ -57,5 +57,5 @@ export function AppBarBack() {
 }
 
 export function AppBarTitle(props: { title: string }) {
-  return <span class="nv-appbar-title-text">{cutToLines(props.title, { lines: 1, fontPx: 17 })}</span>;
+  return <span class="nv-appbar-title-text">{cutToLines(props.title, TITLE_BAR_LINE)}</span>;
 }

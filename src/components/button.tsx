@@ -1,5 +1,6 @@
 import type { CSSProperties, ComponentChildren } from 'preact';
 import { useState } from 'react';
+import type { Hold } from '@/platform/hold';
 
 /** A colour as 0xAARRGGBB or as CSS text. */
 export type Color = number | string;
@@ -54,6 +55,11 @@ export function RaisedButtonCustom(props: {
   radius: number;
   /** While true the button takes no taps and shows it. */
   disabled?: boolean;
+  /**
+   * The hold of what the button sends: while it is shut the button looks disabled, and a tap on it
+   * sends nothing but still counts as a tap of the burst that shut it.
+   */
+  hold?: Hold;
   children?: ComponentChildren;
 }) {
   const [down, setDown] = useState(false);
@@ -63,16 +69,19 @@ export function RaisedButtonCustom(props: {
     console.log(String(v));
   };
   const color = cssColor(props.color);
+  const { hold } = props;
+  const held = hold?.busy === true;
   return (
     <button
       type="button"
       aria-label="FLAT BUTTON 2"
       disabled={props.disabled}
+      aria-disabled={held || undefined}
       onPointerDown={() => highlight(true)}
       onPointerUp={() => highlight(false)}
       onPointerLeave={() => highlight(false)}
       onPointerCancel={() => highlight(false)}
-      onClick={() => press(props.onPressed)}
+      onClick={() => (hold?.busy ? hold.refusedTap() : press(props.onPressed))}
       style={{
         ...base,
         width: '100%',
@@ -84,7 +93,7 @@ export function RaisedButtonCustom(props: {
         borderRadius: props.radius + 'px',
         boxShadow: down ? '0 4px 8px rgba(0,0,0,0.3), inset 0 0 0 100px rgba(64,196,255,0.25)' : '0 1px 3px rgba(0,0,0,0.3)',
         transition: 'box-shadow 0.15s',
-        ...(props.disabled ? disabledLook : undefined),
+        ...(props.disabled || held ? disabledLook : undefined),
       }}
     >
       {props.text}

@@ -1,8 +1,12 @@
 import { HeadViewImage } from '@/components/head_view';
 import type { Lists } from '@/model/hudong/comment/main_data';
+import { cutLongText } from '@/utils/cut_to_lines';
 import { ExpanView } from './expan_view';
 
-/** One question or comment with every reply under it; shows the record only, no controls. */
+/**
+ * One question or comment with every reply under it; shows the record only, no controls. Its texts
+ * wrap, so each is cut only where no reader would follow it: a megabyte takes seconds to lay out.
+ */
 export function CommentsItem(props: { data: Lists }) {
   return <_CommentsItem data={props.data} />;
 }
@@ -16,7 +20,7 @@ function _CommentsItem(props: { data: Lists }) {
     return (
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <HeadViewImage url={data.headPortrait} size={30} />
-        <span style={{ paddingLeft: '10px', fontSize: '14px', color: TEXT }}>{data.fullName ?? ''}</span>
+        <span style={{ paddingLeft: '10px', fontSize: '14px', color: TEXT }}>{cutLongText(data.fullName ?? '')}</span>
       </div>
     );
   }
@@ -34,7 +38,7 @@ function _CommentsItem(props: { data: Lists }) {
           overflowWrap: 'anywhere',
         }}
       >
-        {data.commentContent ?? ''}
+        {cutLongText(data.commentContent ?? '')}
       </div>
     );
   }
@@ -42,7 +46,7 @@ function _CommentsItem(props: { data: Lists }) {
   function _item4() {
     return (
       <div style={{ display: 'flex', margin: '10px 0 0 30px', paddingLeft: '10px' }}>
-        <span style={{ fontSize: '14px', color: '#7c7c7c' }}>{data.createDt ?? ''}</span>
+        <span style={{ fontSize: '14px', color: '#7c7c7c' }}>{cutLongText(data.createDt ?? '')}</span>
         <span style={{ width: '10px' }} />
       </div>
     );

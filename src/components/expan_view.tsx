@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { ReplyList } from '@/model/hudong/comment/main_data';
+import { cutLongText } from '@/utils/cut_to_lines';
 
 /** Every reply of a comment, in the order sent; nothing folds. */
 export function ExpanView(props: { data: readonly (ReplyList | undefined)[] }) {
@@ -18,8 +19,8 @@ function _MessItem(props: { data: ReplyList | undefined }) {
 
 function _MessPage(props: { data: ReplyList | undefined }) {
   const [{ name, content }] = useState(() => ({
-    name: props.data?.replyUserName ?? '',
-    content: props.data?.replyContent ?? '',
+    name: cutLongText(props.data?.replyUserName ?? ''),
+    content: cutLongText(props.data?.replyContent ?? ''),
   }));
   return _content1(name, content);
 }

@@ -1,5 +1,5 @@
 import { Api } from '@/net/api';
-import { Utils } from '@/utils/util';
+import { titleCodecText } from '@/utils/cut_to_lines';
 import { encodable } from '@/utils/well_formed';
 
 // Every request URL and route path with a query is built here, so that every value is
@@ -31,9 +31,7 @@ export function sendable(what: string, text: string, build: () => string): strin
 }
 
 /** Free text that travels between pages goes as codec text, which the route handler decodes. */
-export function codecText(text: string | undefined): string {
-  return Utils.EnCode(text ?? '');
-}
+export const codecText = titleCodecText;
 
 /** Request URLs of the content pages. */
 export const Requests = {

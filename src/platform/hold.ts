@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 
-/** How long one burst of taps lasts: every tap within it after the first is dropped. */
+/** A burst of taps on one control: taps that come less than this apart. Every tap of it after the first is dropped. */
 export const BURST_MS = 500;
 
 /**
@@ -9,42 +9,54 @@ export const BURST_MS = 500;
  * harmless, and a hold that is never released stays shut (a logout happens once).
  */
 export class Hold {
-  private held = false;
+  private out = false;
+  private windowMs = 0;
+  private window: ReturnType<typeof setTimeout> | undefined;
+  private shown = false;
   private readonly watchers = new Set<() => void>();
 
   get busy(): boolean {
-    return this.held;
+    return this.out || this.window !== undefined;
   }
 
   /**
-   * Runs the action unless held; tells whether it ran. With `atLeast`, the hold also stays shut that
-   * many milliseconds from the run, however soon `release` comes: an answer that arrives at once
-   * must not let the rest of the same burst of taps through.
+   * Runs the action unless held; tells whether it ran. With `burstMs`, the hold also stays shut until
+   * that long has passed without a tap on it, however soon `release` comes: an answer that arrives
+   * at once must not let the rest of the same burst of taps through, and a burst lasts as long as
+   * its taps keep coming. An action that returns false sent nothing (its input was refused before
+   * anything went out): the hold opens at once, so a corrected input can go.
    */
-  run(action: (release: () => void) => void, atLeast = 0): boolean {
-    if (this.held) return false;
-    this.set(true);
-    let waiting = atLeast > 0 ? 2 : 1;
-    const settle = () => {
-      if (--waiting === 0) this.set(false);
-    };
-    if (atLeast > 0) setTimeout(settle, atLeast);
+  run(action: (release: () => void) => unknown, burstMs = 0): boolean {
+    if (this.busy) {
+      this.refusedTap();
+      return false;
+    }
+    this.out = true;
+    this.windowMs = burstMs;
+    if (burstMs > 0) this.restartWindow();
+    this.changed();
     let released = false;
     const release = () => {
       if (released) return;
       released = true;
-      settle();
+      this.out = false;
+      this.changed();
     };
+    let started: unknown;
     try {
-      action(release);
+      started = action(release);
     } catch (e) {
-      release();
+      this.open();
       throw e;
+    }
+    if (started === false) {
+      this.open();
+      return false;
     }
     return true;
   }
 
-  /** Runs the action and drops every further run for `ms`. */
+  /** Runs the action and drops every further run until no run has been asked for `ms`. */
   burst(action: () => void, ms = BURST_MS): boolean {
     return this.run((release) => {
       release();
@@ -52,13 +64,34 @@ export class Hold {
     }, ms);
   }
 
+  /** A tap that found the hold shut, seen by a control that refused it itself: it prolongs the burst. */
+  refusedTap(): void {
+    if (this.busy && this.windowMs > 0) this.restartWindow();
+  }
+
   watch(watcher: () => void): () => void {
     this.watchers.add(watcher);
     return () => this.watchers.delete(watcher);
   }
 
-  private set(held: boolean): void {
-    this.held = held;
+  private restartWindow(): void {
+    clearTimeout(this.window);
+    this.window = setTimeout(() => {
+      this.window = undefined;
+      this.changed();
+    }, this.windowMs);
+  }
+
+  private open(): void {
+    clearTimeout(this.window);
+    this.window = undefined;
+    this.out = false;
+    this.changed();
+  }
+
+  private changed(): void {
+    if (this.busy === this.shown) return;
+    this.shown = this.busy;
     for (const w of [...this.watchers]) w();
   }
 }

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { useBuildContext, rootContext, type BuildContext } from './context';
 import { showDialog } from './dialog';
-import { pageStack, PageStackView } from './page_stack';
+import { CLICK_AFTER_UP_MS, pageStack, PageStackView } from './page_stack';
 import { AppRouter } from './router';
 
 const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
@@ -209,7 +209,21 @@ describe('page stack', () => {
 
   describe('a layer takes taps only once it has come to rest on top', () => {
     const ENTERED = 260;
-    type Step = 'down below' | 'down on a' | 'up on a' | 'click on a' | 'click below' | 'open a' | 'close a' | 'open dialog' | 'click barrier' | 'rest';
+    // `soon` keeps taps well inside one burst; `late` puts a click past the pointer it follows.
+    const SOON = 120;
+    type Step =
+      | 'down below'
+      | 'down on a'
+      | 'up on a'
+      | 'click on a'
+      | 'click below'
+      | 'open a'
+      | 'close a'
+      | 'open dialog'
+      | 'click barrier'
+      | 'rest'
+      | 'soon'
+      | 'late';
     const cases: { name: string; steps: Step[]; acted: string[] }[] = [
       { name: 'a tap on a page sliding in does nothing; once it rests, it acts', steps: ['open a', 'down on a', 'up on a', 'click on a', 'rest', 'down on a', 'up on a', 'click on a'], acted: ['a'] },
       { name: 'a finger put down during the slide and lifted after it', steps: ['open a', 'down on a', 'rest', 'up on a', 'click on a'], acted: [] },
@@ -219,6 +233,26 @@ describe('page stack', () => {
       { name: 'the page below takes taps once the page over it has slid away', steps: ['open a', 'rest', 'close a', 'click below', 'rest', 'click below'], acted: ['below'] },
       { name: 'a tap on the barrier of a dialog fading in leaves it open', steps: ['open dialog', 'click barrier', 'rest'], acted: [] },
       { name: 'a tap on the barrier of a dialog at rest closes it', steps: ['open dialog', 'rest', 'click barrier'], acted: ['barrier'] },
+      {
+        name: 'a click that comes long after its pointer went up is judged alone: a key on a resting page acts',
+        steps: ['down below', 'open a', 'rest', 'up on a', 'late', 'click on a'],
+        acted: ['a'],
+      },
+      {
+        name: 'the taps of a burst that opened a page do nothing on it, though it has come to rest',
+        steps: ['down below', 'click below', 'open a', 'soon', 'down on a', 'click on a', 'soon', 'down on a', 'click on a', 'soon', 'down on a', 'click on a'],
+        acted: ['below'],
+      },
+      {
+        name: 'the taps of a burst that closed a page do nothing on the page under it',
+        steps: ['open a', 'rest', 'down on a', 'click on a', 'close a', 'soon', 'down below', 'click below', 'soon', 'down below', 'click below', 'soon', 'down below', 'click below'],
+        acted: ['a'],
+      },
+      {
+        name: 'a burst that began on a page sliding in acts on it once it rests',
+        steps: ['open a', 'down on a', 'click on a', 'soon', 'soon', 'soon', 'down on a', 'click on a'],
+        acted: ['a'],
+      },
     ];
     test.each(cases)('$name', async ({ steps, acted }) => {
       const seen: string[] = [];
@@ -236,6 +270,8 @@ describe('page stack', () => {
             dialog = showDialog(contexts.root!, () => <p>dialog</p>);
           });
         } else if (step === 'rest') await sleep(ENTERED);
+        else if (step === 'soon') await sleep(SOON);
+        else if (step === 'late') await sleep(CLICK_AFTER_UP_MS + 100);
         else if (step === 'down below') fireEvent.pointerDown(below);
         else if (step === 'down on a') fireEvent.pointerDown(a());
         else if (step === 'up on a') fireEvent.pointerUp(a());

@@ -126,6 +126,12 @@ export class PageStack {
     return undefined;
   }
 
+  /** The topmost layer that is not closing. */
+  topLayer(): Layer | undefined {
+    const live = this.live();
+    return live[live.length - 1];
+  }
+
   layerOf(context: BuildContext): Layer | undefined {
     return this.layers.find((l) => l.context === context);
   }
@@ -290,15 +296,25 @@ function useEntrance(stack: PageStack, layer: Layer) {
 }
 
 /** A click this long after its pointer went up is not that pointer's (a key, an accessibility action). */
-const CLICK_AFTER_UP_MS = 1000;
+export const CLICK_AFTER_UP_MS = 1000;
+
+/**
+ * Taps that come less than this apart are one burst of an impatient finger. Shorter than the
+ * quickest change of layers (a dialog's 200 ms), so that a tap on a layer that has come to rest
+ * after the tap that opened it is never taken for part of its burst.
+ */
+const TAP_BURST_MS = 200;
 
 /**
  * The browser aims a tap's click where the finger is lifted, not where it went down: a finger put
  * down on the page below, or on a page still sliding in, would act on whatever has come to rest
- * under it since. A click counts only on a layer that took input when its pointer went down.
+ * under it since. A click counts only on a layer that took input when its pointer went down, and
+ * only on the layer that was on top when its burst began: the third tap of a burst must not act
+ * on the page that the first one opened, nor on the page under the one it closed.
  */
 class TapGuard {
   private down: { layer: Layer | undefined; upAt?: number } | undefined;
+  private burst: { layer: Layer | undefined; lastAt: number } | undefined;
 
   constructor(private readonly stack: PageStack) {}
 
@@ -315,7 +331,11 @@ class TapGuard {
   }
 
   readonly onPointerDown = (e: PointerEvent) => {
-    this.down = { layer: this.takingInput(e.target) };
+    const burst = this.burst;
+    if (burst && e.timeStamp - burst.lastAt < TAP_BURST_MS) burst.lastAt = e.timeStamp;
+    else this.burst = { layer: this.stack.topLayer(), lastAt: e.timeStamp };
+    const layer = this.takingInput(e.target);
+    this.down = { layer: layer && layer === this.burst?.layer ? layer : undefined };
   };
 
   readonly onPointerUp = (e: PointerEvent) => {

@@ -1,6 +1,6 @@
 // The three-level region picker (province, city, district). Heavy (the whole region table and the
 // picker library), so callers load this module only when the picker is opened.
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { CascadePicker, type CascadePickerOption } from 'antd-mobile';
 import { useCascaderAreaData } from '@vant/area-data';
 import type { BuildContext } from './context';
@@ -47,19 +47,31 @@ export function regionOf(codes: readonly unknown[], tree: CascadePickerOption[] 
 
 function RegionSheet(props: { onResult: (r: RegionResult | undefined) => void }) {
   const [visible, setVisible] = useState(true);
+  const anchor = useRef<HTMLSpanElement>(null);
+  // The picker draws itself in a portal. Put in the body, it would take taps while its layer is
+  // still coming in (the second tap of a double tap on the row would close it at once) and while
+  // another layer is over it; in its own layer, it takes them only when that layer does.
+  const [host, setHost] = useState<HTMLElement | undefined>(undefined);
+  useLayoutEffect(() => setHost(anchor.current?.closest<HTMLElement>('[data-layer]') ?? document.body), []);
   return (
-    <CascadePicker
-      options={regionOptions()}
-      visible={visible}
-      onConfirm={(value) => {
-        props.onResult(regionOf(value));
-        setVisible(false);
-      }}
-      onClose={() => {
-        props.onResult(undefined);
-        setVisible(false);
-      }}
-    />
+    <>
+      <span ref={anchor} hidden />
+      {host && (
+        <CascadePicker
+          options={regionOptions()}
+          visible={visible}
+          getContainer={host}
+          onConfirm={(value) => {
+            props.onResult(regionOf(value));
+            setVisible(false);
+          }}
+          onClose={() => {
+            props.onResult(undefined);
+            setVisible(false);
+          }}
+        />
+      )}
+    </>
   );
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { cutToLines, lineBoxCapacity } from './cut_to_lines';
+import { cutLongText, cutToLines, LONG_TEXT_KEEP, lineBoxCapacity } from './cut_to_lines';
 
 // Type so large that a line holds ten characters: the cuts below are easy to count.
 const box = { lines: 1, fontPx: 1400 };
@@ -24,5 +24,18 @@ describe('cutToLines', () => {
     { name: 'a centred text the box can hold', text: 'abc', box: centred, kept: 'abc' },
   ])('$name', ({ text, box, kept }) => {
     expect(cutToLines(text, box)).toBe(kept);
+  });
+});
+
+describe('cutLongText', () => {
+  test.each([
+    { name: 'an empty text', text: '', keep: 10, shown: '' },
+    { name: 'a text of the length kept', text: '0123456789', keep: 10, shown: '0123456789' },
+    { name: 'one character more is cut, with an ellipsis', text: '0123456789x', keep: 10, shown: '0123456789…' },
+    { name: 'a pair across the cut goes whole', text: '012345678' + face + 'b', keep: 10, shown: '012345678…' },
+    { name: 'a pair that ends the cut stays', text: '01234567' + face + 'b', keep: 10, shown: '01234567' + face + '…' },
+    { name: 'a megabyte keeps its start', text: 'start' + 'x'.repeat(1_000_000), keep: LONG_TEXT_KEEP, shown: 'start' + 'x'.repeat(LONG_TEXT_KEEP - 5) + '…' },
+  ])('$name', ({ text, keep, shown }) => {
+    expect(cutLongText(text, keep)).toBe(shown);
   });
 });

@@ -9,7 +9,7 @@ import './clazz_banner_view_page.css';
 import { idText } from '@/api/native_page';
 import { NOTHING, q, runTapAction, type TapAction } from './tap_action';
 import { pictureSrc } from '@/api/picture_src';
-import { CAPTION_LINE, cutToLines } from '@/utils/cut_to_lines';
+import { CAPTION_LINE, cutToLines, titleCodecText } from '@/utils/cut_to_lines';
 
 type Category = CategoryBean | undefined;
 
@@ -34,7 +34,7 @@ const CHANNEL_TYPES = [1n, 2n, 8n, 9n, 10n];
 export function categoryRout(type: bigint | undefined, c: Category): TapAction {
   const t = type ?? 0n;
   const name = c?.categoryName ?? '';
-  const title = () => '?title=' + q(Utils.EnCode(name));
+  const title = () => '?title=' + q(titleCodecText(name));
   if (CHANNEL_TYPES.includes(t)) {
     return { kind: 'navigate', path: 'widget/listview_b/ListViewB' + title() + '&id=' + q(c?.contentId ?? '') };
   }
@@ -48,7 +48,7 @@ export function categoryRout(type: bigint | undefined, c: Category): TapAction {
     case 6n:
       return {
         kind: 'navigate',
-        path: 'widget/weibo_list/WeiboListView?title=' + q(Utils.EnCode(name + '列表')),
+        path: 'widget/weibo_list/WeiboListView?title=' + q(titleCodecText(name + '列表')),
       };
     case 7n:
       return {

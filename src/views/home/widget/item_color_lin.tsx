@@ -1,10 +1,10 @@
+import { titleCodecText } from '@/utils/cut_to_lines';
 import { useBuildContext } from '@/platform/context';
-import { Utils } from '@/utils/util';
 import { NOTHING, q, runTapAction, type TapAction } from './tap_action';
 
 /** Where a section bar's "更多" leads. */
 export function colorLineTap(title: string): TapAction {
-  const t = q(Utils.EnCode(title));
+  const t = q(titleCodecText(title));
   switch (title) {
     case '魅Orvane':
       return { kind: 'navigate', path: 'widget/listview_a/ListViewA?title=' + t + '&type=' + t };

@@ -1,4 +1,4 @@
-import { Utils } from '@/utils/util';
+import { titleCodecText } from '@/utils/cut_to_lines';
 import { NOTHING, q, type TapAction } from './tap_action';
 
 /** Where a slide or a notice leads: an article, a channel page, or nowhere. */
@@ -13,7 +13,7 @@ export function linkRule(
   if (linkType === '2') {
     return {
       kind: 'navigate',
-      path: 'widget/listview_b/ListViewB?title=' + q(Utils.EnCode(title ?? '')) + '&id=' + q(linkId ?? ''),
+      path: 'widget/listview_b/ListViewB?title=' + q(titleCodecText(title)) + '&id=' + q(linkId ?? ''),
     };
   }
   return NOTHING;

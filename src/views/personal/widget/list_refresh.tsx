@@ -20,6 +20,7 @@ import { RightArrow } from './arrow';
 import { TitleView } from './title_view';
 import { TitleView1 } from './title_view1';
 import { cutToLines } from '@/utils/cut_to_lines';
+import { errorText } from '@/utils/error_text';
 import {
   SerialSender,
   birthdayText,
@@ -156,14 +157,25 @@ function _ListRefreshState() {
     });
   };
 
-  const show = async () => {
-    if (!profileRef.current) return;
-    const { pickRegion } = await import('@/platform/region_picker');
-    if (!alive.current) return;
-    const result = await pickRegion(context);
-    if (!result || !alive.current) return;
-    putinfo({ address: regionText(result) }, () => setPickedRegion(result));
-  };
+  // One picker at a time: the picker's code may still be on its way when a second tap comes.
+  const regionOpen = useRef(new Hold()).current;
+  const show = () =>
+    regionOpen.run((release) => {
+      if (!profileRef.current) return false;
+      void (async () => {
+        try {
+          const { pickRegion } = await import('@/platform/region_picker');
+          if (!alive.current) return;
+          const result = await pickRegion(context);
+          if (!result || !alive.current) return;
+          putinfo({ address: regionText(result) }, () => setPickedRegion(result));
+        } catch (e) {
+          console.warn('region picker failed to load:', errorText(e));
+        } finally {
+          release();
+        }
+      })();
+    });
 
   const ysInfo = () => openNativePage({ kind: 'page_web', title: '隐私政策和服务协议', url: privacyPageUrl });
 
@@ -226,7 +238,7 @@ function _ListRefreshState() {
         title="地区"
         content={() => regionValue(profileRef.current, regionRef.current)}
         cententStyle={valueStyle}
-        callback={() => void show()}
+        callback={show}
       />
       <EListTitle key="privacy" title="隐私政策和服务协议" content={() => ''} cententStyle={valueStyle} callback={ysInfo} />
       <div key="logout" style={{ background: '#fff', marginTop: 5, padding: '20px 10px 100px' }}>

@@ -75,16 +75,37 @@ describe('comment box', () => {
       expect(sent()).toEqual(['谢谢', '']);
     });
 
-    it('a text with half an emoji pair sends nothing, with one console line for the burst, and keeps the text', () => {
+    it('six taps 120 ms apart send one comment though it is accepted at once: the burst lasts while its taps come', () => {
+      render(<ListRefresh type="3" id="-1" />);
+      type('谢谢');
+      submit();
+      act(() => fake.calls[fake.calls.length - 1]!.success?.(answers.comment));
+      for (let i = 0; i < 5; i++) {
+        wait(120);
+        submit();
+      }
+      expect(sent()).toEqual(['谢谢']);
+      wait(BURST_MS - 1);
+      submit();
+      expect(sent()).toEqual(['谢谢']);
+      wait(BURST_MS);
+      submit();
+      expect(sent()).toEqual(['谢谢', '']);
+    });
+
+    it('a text with half an emoji pair sends nothing, with a console line, keeps the text and shuts nothing: the corrected text goes at once', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
       render(<ListRefresh type="4" id="71" />);
       type('路灯\ud83d');
       submit();
-      wait(80);
-      submit();
       expect(sent()).toEqual([]);
       expect(warn).toHaveBeenCalledTimes(1);
       expect(field().value).toBe('路灯\ud83d');
+      expect(screen.getByText('提交').getAttribute('aria-disabled')).toBeNull();
+      wait(300);
+      type('路灯');
+      submit();
+      expect(sent()).toEqual(['路灯']);
       warn.mockRestore();
     });
 

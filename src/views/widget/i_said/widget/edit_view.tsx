@@ -26,11 +26,11 @@ function _EditView(props: { type: string | undefined; id: string }) {
   const sending = useHold();
   // While a comment is out the button sends nothing more: each tap would store another copy. Nor
   // does the rest of a burst of taps once it is accepted: the field is empty by then, and each
-  // would send an empty comment.
+  // would send an empty comment. A text that cannot be sent shuts nothing: the corrected one may go at once.
   const putComment = () =>
     sending.run((release) => {
       const url = sendable('comment', text, () => Requests.commentAdd(props.id, text, props.type));
-      if (url === undefined) return release();
+      if (url === undefined) return false;
       const cb = loaderCallbacks({
         alive,
         parse: (map) => MainData.fromJson(map),
@@ -61,7 +61,7 @@ function _EditView(props: { type: string | undefined; id: string }) {
           />
         </div>
         <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
-          <RaisedButtonCustom text="提交" color={PRIMARY} textColor={0xffffffff} radius={2} onPressed={putComment} disabled={sending.busy} />
+          <RaisedButtonCustom text="提交" color={PRIMARY} textColor={0xffffffff} radius={2} onPressed={putComment} hold={sending} />
         </div>
       </div>
     </div>

@@ -95,7 +95,7 @@ export function DialogContentState(props: DialogContentProps) {
         />
         <div style={{ display: 'flex' }}>
           <div style={{ flex: 1, padding: '15px 10px 0 0' }}>
-            <RaisedButtonCustom text="发送验证码" color={primaryColor} textColor="#FFFFFF" radius={50} onPressed={() => getCode(fieldRef.current?.value ?? imageCode)} disabled={sending.busy} />
+            <RaisedButtonCustom text="发送验证码" color={primaryColor} textColor="#FFFFFF" radius={50} onPressed={() => getCode(fieldRef.current?.value ?? imageCode)} hold={sending} />
           </div>
           <div style={{ flex: 1, padding: '15px 10px 0 0' }}>
             <OutlineButtonCustom text="取消" color={primaryColor} onPressed={close} />

@@ -156,7 +156,7 @@ export function EditView() {
       </div>
       {/* A flex box so the button fills the full 40 height, not just its own minimum. */}
       <div style={{ marginTop: 90, width: 315, maxWidth: '100%', height: 40, marginLeft: 'auto', marginRight: 'auto', display: 'flex' }}>
-        <RaisedButtonCustom text="开始使用" color={primaryColor} textColor="#FFFFFF" radius={50} onPressed={registUser} disabled={registering.busy} />
+        <RaisedButtonCustom text="开始使用" color={primaryColor} textColor="#FFFFFF" radius={50} onPressed={registUser} hold={registering} />
       </div>
       <div style={{ padding: 10, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <button
