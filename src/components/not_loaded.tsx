@@ -7,7 +7,7 @@ import { AppBarView1 } from '@/components/appbar';
  */
 export function NotLoaded(props: { failed: boolean; retry: () => void; appBar: boolean }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F8F9' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {props.appBar && <AppBarView1 height={44} title="" />}
       <div style={{ flex: 1, display: 'grid', placeItems: 'center', color: '#8E8E8E' }} onClick={props.retry}>
         {props.failed && '加载失败，点击重试'}

@@ -165,7 +165,7 @@ describe('LazyRows', () => {
           el.dispatchEvent(new Event('scroll'));
         });
       endAt(1_900);
-      await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('list rows failed to load:', expect.any(String)));
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('script failed to load:', expect.any(String)));
       expect(screen.queryByText(rowText(2))).toBeNull();
       // Within a screen of the end: the next screenful, and a new try, refused too.
       await scrolled(1_200);

@@ -101,27 +101,23 @@ export function LazyRows(props: LazyRowsProps) {
   const rest = props.count - head;
   const [, loaded] = useReducer((n: number) => n + 1, 0);
   const waiting = VirtualRows === undefined && rest > 0;
-  const { retry } = useRetriedLoad(loadVirtualRows, waiting, loaded, 'list rows');
+  const { retry } = useRetriedLoad(loadVirtualRows, waiting, loaded);
 
   // Until the virtualizer is in, the rows after the first screen are drawn in plain flow, a screenful
   // at a time as the user nears their end, above a screen of room to scroll into.
   const [plain, setPlain] = useState(0);
   const drawnPlain = waiting ? Math.min(plain, rest) : 0;
   const endRef = useRef<HTMLDivElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
   const fill = (screensAhead: number) => {
     const scroller = props.scrollRef.current;
     const end = endRef.current;
     if (!scroller || !end || scroller.clientHeight <= 0) return;
-    const bottom = scroller.getBoundingClientRect().bottom + screensAhead * scroller.clientHeight;
-    if (end.getBoundingClientRect().top > bottom) return;
-    const screenful = Math.ceil(scroller.clientHeight / (props.itemSize || PLAIN_ROW_ESTIMATE));
-    setPlain((n) => (n >= rest ? n : n + screenful));
+    if (end.getBoundingClientRect().top > scroller.getBoundingClientRect().bottom + screensAhead * scroller.clientHeight) return;
+    setPlain((n) => (n >= rest ? n : n + Math.ceil(scroller.clientHeight / (props.itemSize || PLAIN_ROW_ESTIMATE))));
   };
-  // Checked once laid out (the observer's first call) and after each screenful, never by forcing a
-  // layout of its own in the render that draws the first screen.
-  useLayoutEffect(() => {
-    if (waiting && plain > 0) fill(0);
-  }, [waiting, plain]);
+  // Checked whenever the rows or their scroller change size (once laid out, after each screenful, a
+  // tab shown for the first time), never by a layout of its own in the render of the first screen.
   useLayoutEffect(() => {
     const scroller = props.scrollRef.current;
     if (!waiting || !scroller) return;
@@ -130,9 +126,9 @@ export function LazyRows(props: LazyRowsProps) {
       fill(1);
     };
     scroller.addEventListener('scroll', onScroll);
-    // Also a list first drawn where it had no room (a tab not yet shown), once it has some.
     const observer = new ResizeObserver(() => fill(0));
     observer.observe(scroller);
+    observer.observe(boxRef.current!);
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       observer.disconnect();
@@ -147,6 +143,7 @@ export function LazyRows(props: LazyRowsProps) {
   for (let i = head; i < head + drawnPlain; i++) plainRows.push(row(i));
   return (
     <div
+      ref={boxRef}
       onPointerDownCapture={(e) => (downWhileMoving.current = e.pointerType === 'touch' && performance.now() - moved.current < MOVING_MS)}
       onClickCapture={(e) => {
         if (!downWhileMoving.current) return;

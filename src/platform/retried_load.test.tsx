@@ -11,8 +11,8 @@ const after = (ms: number) => act(async () => void (await vi.advanceTimersByTime
 
 function Loader(props: { load: () => Promise<string> }) {
   const [text, setText] = useState('loading');
-  const { failed, retry } = useRetriedLoad(props.load, true, setText, 'thing');
-  return <button onClick={retry}>{failed ? 'failed' : text}</button>;
+  const { failed, retry } = useRetriedLoad(props.load, true, setText);
+  return <button onClick={retry}>{text === 'loading' && failed ? 'failed' : text}</button>;
 }
 
 describe('useRetriedLoad', () => {
@@ -35,7 +35,7 @@ describe('useRetriedLoad', () => {
     await after(LAST_RETRY_MS * 2);
     expect(load).toHaveBeenCalledTimes(8);
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith('thing failed to load:', 'refused');
+    expect(warn).toHaveBeenCalledWith('script failed to load:', 'refused');
   });
 
   it('a tap after a failure tries again at once; taps while a try is on its way add none', async () => {

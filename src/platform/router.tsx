@@ -102,16 +102,18 @@ export class AppRouter implements Router {
 
 const loaded = new Map<() => Promise<unknown>, ComponentType<never>>();
 
-function LazyPageView<P extends object>(props: { load: () => Promise<ComponentType<P>>; props: P }) {
+function LazyView<P extends object>(props: { load: () => Promise<ComponentType<P>>; props: P; tab?: boolean }) {
   const [Page, setPage] = useState<ComponentType<P> | undefined>(
     () => loaded.get(props.load) as ComponentType<P> | undefined,
   );
   const { failed, retry } = useRetriedLoad(props.load, !Page, (C) => {
     loaded.set(props.load, C as ComponentType<never>);
     setPage(() => C);
-  }, 'page');
-  // Nothing until a try has failed: a page that comes at once shows no stand-in's bar before its own.
-  return Page ? <Page {...props.props} /> : failed ? <NotLoaded failed retry={retry} appBar /> : null;
+  });
+  if (Page) return <Page {...props.props} />;
+  // A page shows nothing until a try has failed, so that one that comes at once shows no stand-in's
+  // bar before its own.
+  return props.tab || failed ? <NotLoaded failed={failed} retry={retry} appBar={!props.tab} /> : null;
 }
 
 /**
@@ -120,5 +122,10 @@ function LazyPageView<P extends object>(props: { load: () => Promise<ComponentTy
  * `load` must be a module-level constant (it keys the cache), e.g. `() => import('./view').then((m) => m.X)`.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, props: P): VNode {
-  return <LazyPageView load={load} props={props} />;
+  return <LazyView load={load} props={props} />;
+}
+
+/** A tab whose module is fetched when first shown, as `lazyPage`; it has no bar of its own to keep. */
+export function lazyTab(load: () => Promise<ComponentType>): VNode {
+  return <LazyView load={load} props={{}} tab />;
 }

@@ -1,6 +1,5 @@
 import type { ComponentChild, ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'react';
-import { NotLoaded } from '@/components/not_loaded';
 import { version as packageVersion } from '../../../package.json';
 import { ApplicationEvent } from '@/event/event';
 import { MainData as LoginState } from '@/model/regist_user/main_data';
@@ -10,7 +9,7 @@ import { HttpGo } from '@/net/net_utils';
 import { useBuildContext, type BuildContext } from '@/platform/context';
 import { showDialog } from '@/platform/dialog';
 import { isNativePlatform } from '@/platform/native_platform';
-import { useRetriedLoad } from '@/platform/retried_load';
+import { lazyTab } from '@/platform/router';
 import { TabBar, TabController, TabView, type TabPage } from '@/platform/tab_view';
 import { settings } from '@/settings';
 import { HomeState } from '@/views/home/view';
@@ -46,22 +45,11 @@ function PersonOutline(props: { size: number }) {
 
 // The other tabs load when first shown, so the first screen holds only the shell and the home feed.
 const loaders: (() => Promise<ComponentType>)[] = [
-  async () => HomeState,
   () => import('@/views/business/view').then((m) => m.BusinessState),
   () => import('@/views/convenience/view').then((m) => m.ConvenienceState),
   () => import('@/views/interactive/view').then((m) => m.InteractiveState),
   () => import('@/views/personal/view').then((m) => m.PersonalState),
 ];
-const loaded = new Map<number, ComponentType>([[0, HomeState]]);
-
-function LazyTab(props: { index: number }) {
-  const [Page, setPage] = useState<ComponentType | undefined>(() => loaded.get(props.index));
-  const { failed, retry } = useRetriedLoad(loaders[props.index]!, !Page, (C) => {
-    loaded.set(props.index, C);
-    setPage(() => C);
-  }, 'tab');
-  return Page ? <Page /> : <NotLoaded failed={failed} retry={retry} appBar={false} />;
-}
 
 const tabData: { text: string; icon: ComponentChild }[] = [
   { text: '首页', icon: fontIcon(0xe644, 19) },
@@ -105,7 +93,7 @@ function _AppPage() {
     const controller = new TabController(5, 0);
     holder.controller = controller;
     const tabs = tabData.map((t, i) => <MyTabItem key={i} icon={t.icon} text={t.text} />);
-    const pages: TabPage[] = tabData.map((_, i) => ({ build: () => <LazyTab index={i} />, keepAlive: i < 4 }));
+    const pages: TabPage[] = tabData.map((_, i) => ({ build: () => (i ? lazyTab(loaders[i - 1]!) : <HomeState />), keepAlive: i < 4 }));
     return { controller, subscription, tabs, pages };
   });
 

@@ -32,7 +32,8 @@ const AHEAD = 2;
  */
 export function DbImageView(props: { data: MainData }) {
   const list = props.data.data?.channelList ?? [];
-  const [[first, last], setRange] = useState(() => [0, Math.min(list.length, Math.ceil(innerWidth / ITEM_PX) + AHEAD)]);
+  // Enough for the widest phone until the strip is first scrolled.
+  const [[first, last], setRange] = useState([0, 8]);
   const onScroll = (e: Event) => {
     const el = e.currentTarget as HTMLElement;
     const from = Math.max(0, Math.floor(el.scrollLeft / ITEM_PX) - AHEAD);
