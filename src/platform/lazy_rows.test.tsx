@@ -108,7 +108,7 @@ describe('LazyRows', () => {
     expect(screen.queryByText(rowText(2))).toBeNull();
   });
 
-  it('draws its first screen before the virtualizer has come, holding room for the rest, then the rest', async () => {
+  it('draws its first screen before the virtualizer has come, a screen of room below it, then the rest', async () => {
     // A fresh copy of the module, whose virtualizer chunk arrives only when let through.
     vi.resetModules();
     let letThrough = () => {};
@@ -129,13 +129,62 @@ describe('LazyRows', () => {
     expect(screen.getByText(rowText(1))).toBeTruthy();
     expect(screen.queryByText(rowText(2))).toBeNull();
     const spacer = container.firstElementChild!.firstElementChild!.lastElementChild as HTMLElement;
-    expect(spacer.style.height).toBe(`${998 * 800}px`);
+    expect(spacer.style.height).toBe('100vh');
     letThrough();
     await act(async () => await fresh.loadVirtualRows());
     await act(async () => {});
     expect(screen.getByText(rowText(0))).toBeTruthy();
     expect(screen.getByText(rowText(2))).toBeTruthy();
     vi.doUnmock('./virtual_rows');
+  });
+
+  it('a list whose virtualizer failed to come draws its rows in plain flow, a screenful as the user nears their end, and asks again', async () => {
+    vi.resetModules();
+    let refusals = 2;
+    vi.doMock('./virtual_rows', async () => {
+      if (refusals-- > 0) throw new Error('chunk refused');
+      return vi.importActual('./virtual_rows');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const fresh = (await import('./lazy_rows')) as typeof import('./lazy_rows');
+      const scroller = createRef<HTMLDivElement>();
+      render(
+        <div ref={scroller}>
+          <fresh.LazyRows count={1_000} firstScreen={(i) => i < 2} itemSize={100} row={(i) => <div key={i}>{rowText(i)}</div>} scrollRef={scroller} />
+        </div>,
+      );
+      // jsdom lays nothing out: a screen 800 high, on which the rows drawn end where `scrolled` says.
+      const el = scroller.current!;
+      Object.defineProperty(el, 'clientHeight', { value: 800 });
+      el.getBoundingClientRect = () => ({ top: 0, bottom: 800 }) as DOMRect;
+      const endAt = (top: number) => ((el.firstElementChild!.lastElementChild as HTMLElement).getBoundingClientRect = () => ({ top }) as DOMRect);
+      const scrolled = (endTop: number) =>
+        act(() => {
+          endAt(endTop);
+          el.dispatchEvent(new Event('scroll'));
+        });
+      endAt(1_900);
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('script failed to load:', expect.any(String)));
+      expect(screen.queryByText(rowText(2))).toBeNull();
+      // Within a screen of the end: the next screenful, and a new try, refused too.
+      await scrolled(1_200);
+      expect(screen.getByText(rowText(9))).toBeTruthy();
+      expect(screen.queryByText(rowText(10))).toBeNull();
+      await vi.waitFor(() => expect(refusals).toBe(0));
+      await act(async () => {});
+      // Far from the end nothing more is drawn; the next scroll near it draws more and brings the virtualizer.
+      await scrolled(5_000);
+      expect(screen.queryByText(rowText(10))).toBeNull();
+      await scrolled(1_500);
+      expect(screen.getByText(rowText(17))).toBeTruthy();
+      await vi.waitFor(() => expect(screen.queryByText(rowText(17))).toBeNull());
+      expect(screen.getByText(rowText(0))).toBeTruthy();
+      expect(screen.getByText(rowText(2))).toBeTruthy();
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.doUnmock('./virtual_rows');
+    }
   });
 
   it.each([

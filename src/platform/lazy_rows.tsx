@@ -1,6 +1,6 @@
 import type { RefObject, VNode } from 'preact';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { errorText } from '@/utils/error_text';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useRetriedLoad } from './retried_load';
 import type { VirtualRows as VirtualRowsView } from './virtual_rows';
 
 export interface LazyRowsProps {
@@ -31,13 +31,16 @@ export interface LazyRowsProps {
 /** A finger that goes down this soon after the list last moved lands on a row still moving: its tap opens nothing. */
 export const MOVING_MS = 40;
 
+/** What a row is taken to be high, for a screenful of rows drawn without the virtualizer, when the list gives no size. */
+const PLAIN_ROW_ESTIMATE = 60;
+
 let VirtualRows: typeof VirtualRowsView | undefined;
 let loading: Promise<void> | undefined;
 
 /**
  * The virtualizer comes in a chunk of its own, asked for once a list has rows beyond its first
  * screen: the home's first screen is drawn without it. A load that fails is tried again by the
- * next list that needs it.
+ * lists that need it.
  */
 export function loadVirtualRows(): Promise<void> {
   return (loading ??= import('./virtual_rows').then(
@@ -98,22 +101,49 @@ export function LazyRows(props: LazyRowsProps) {
   const rest = props.count - head;
   const [, loaded] = useReducer((n: number) => n + 1, 0);
   const waiting = VirtualRows === undefined && rest > 0;
-  useEffect(() => {
-    if (!waiting) return;
-    let live = true;
-    loadVirtualRows().then(
-      () => live && loaded(undefined),
-      (e: unknown) => console.warn('list rows failed to load:', errorText(e)),
-    );
-    return () => void (live = false);
-  }, [waiting]);
+  const { retry } = useRetriedLoad(loadVirtualRows, waiting, loaded);
+
+  // Until the virtualizer is in, the rows after the first screen are drawn in plain flow, a screenful
+  // at a time as the user nears their end, above a screen of room to scroll into.
+  const [plain, setPlain] = useState(0);
+  const drawnPlain = waiting ? Math.min(plain, rest) : 0;
+  const endRef = useRef<HTMLDivElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const fill = (screensAhead: number) => {
+    const scroller = props.scrollRef.current;
+    const end = endRef.current;
+    if (!scroller || !end || scroller.clientHeight <= 0) return;
+    if (end.getBoundingClientRect().top > scroller.getBoundingClientRect().bottom + screensAhead * scroller.clientHeight) return;
+    setPlain((n) => (n >= rest ? n : n + Math.ceil(scroller.clientHeight / (props.itemSize || PLAIN_ROW_ESTIMATE))));
+  };
+  // Checked whenever the rows or their scroller change size (once laid out, after each screenful, a
+  // tab shown for the first time), never by a layout of its own in the render of the first screen.
+  useLayoutEffect(() => {
+    const scroller = props.scrollRef.current;
+    if (!waiting || !scroller) return;
+    const onScroll = () => {
+      retry();
+      fill(1);
+    };
+    scroller.addEventListener('scroll', onScroll);
+    const observer = new ResizeObserver(() => fill(0));
+    observer.observe(scroller);
+    observer.observe(boxRef.current!);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+    };
+  }, [waiting, rest, props.scrollRef]);
 
   const moved = useRef(-Infinity);
   const downWhileMoving = useRef(false);
   const rows: VNode[] = [];
   for (let i = 0; i < head; i++) rows.push(row(i));
+  const plainRows: VNode[] = [];
+  for (let i = head; i < head + drawnPlain; i++) plainRows.push(row(i));
   return (
     <div
+      ref={boxRef}
       onPointerDownCapture={(e) => (downWhileMoving.current = e.pointerType === 'touch' && performance.now() - moved.current < MOVING_MS)}
       onClickCapture={(e) => {
         if (!downWhileMoving.current) return;
@@ -133,8 +163,10 @@ export function LazyRows(props: LazyRowsProps) {
           onScroll={() => (moved.current = performance.now())}
         />
       ) : (
-        // Until the virtualizer is in, the rows below hold their estimated room.
-        <div style={{ height: `${rest * (props.itemSize ?? 0)}px` }} />
+        <>
+          {plainRows}
+          <div ref={endRef} style={{ height: drawnPlain < rest ? '100vh' : '0' }} />
+        </>
       )}
     </div>
   );

@@ -1,7 +1,9 @@
 import type { ComponentType, VNode } from 'preact';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { NotLoaded } from '@/components/not_loaded';
 import type { BuildContext } from './context';
 import { pageStack, type PageStack, type PageTransition } from './page_stack';
+import { useRetriedLoad } from './retried_load';
 
 export type Params = Record<string, string[]>;
 export type Handler = (context: BuildContext, params: Params) => VNode | null;
@@ -100,31 +102,30 @@ export class AppRouter implements Router {
 
 const loaded = new Map<() => Promise<unknown>, ComponentType<never>>();
 
-function LazyPageView<P extends object>(props: { load: () => Promise<ComponentType<P>>; props: P }) {
+function LazyView<P extends object>(props: { load: () => Promise<ComponentType<P>>; props: P; tab?: boolean }) {
   const [Page, setPage] = useState<ComponentType<P> | undefined>(
     () => loaded.get(props.load) as ComponentType<P> | undefined,
   );
-  useEffect(() => {
-    if (Page) return;
-    let live = true;
-    props.load().then(
-      (C) => {
-        loaded.set(props.load, C as ComponentType<never>);
-        if (live) setPage(() => C);
-      },
-      (e: unknown) => console.warn('page failed to load:', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [Page, props.load]);
-  return Page ? <Page {...props.props} /> : null;
+  const { failed, retry } = useRetriedLoad(props.load, !Page, (C) => {
+    loaded.set(props.load, C as ComponentType<never>);
+    setPage(() => C);
+  });
+  if (Page) return <Page {...props.props} />;
+  // A page shows nothing until a try has failed, so that one that comes at once shows no stand-in's
+  // bar before its own.
+  return props.tab || failed ? <NotLoaded failed={failed} retry={retry} appBar={!props.tab} /> : null;
 }
 
 /**
- * A routed page whose module is fetched on first use, so routed pages stay out of the first load.
+ * A routed page whose module is fetched on first use, so routed pages stay out of the first load;
+ * a script that failed to come is asked for again, and meanwhile the page shows its app bar.
  * `load` must be a module-level constant (it keys the cache), e.g. `() => import('./view').then((m) => m.X)`.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, props: P): VNode {
-  return <LazyPageView load={load} props={props} />;
+  return <LazyView load={load} props={props} />;
+}
+
+/** A tab whose module is fetched when first shown, as `lazyPage`; it has no bar of its own to keep. */
+export function lazyTab(load: () => Promise<ComponentType>): VNode {
+  return <LazyView load={load} props={{}} tab />;
 }

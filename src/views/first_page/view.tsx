@@ -10,6 +10,7 @@ import { useBuildContext, type BuildContext } from '@/platform/context';
 import { showDialog } from '@/platform/dialog';
 import { afterFirstScreen } from '@/platform/first_screen';
 import { isNativePlatform } from '@/platform/native_platform';
+import { lazyTab } from '@/platform/router';
 import { TabBar, TabController, TabView, type TabPage } from '@/platform/tab_view';
 import { settings } from '@/settings';
 import { HomeState } from '@/views/home/view';
@@ -45,32 +46,11 @@ function PersonOutline(props: { size: number }) {
 
 // The other tabs load when first shown, so the first screen holds only the shell and the home feed.
 const loaders: (() => Promise<ComponentType>)[] = [
-  async () => HomeState,
   () => import('@/views/business/view').then((m) => m.BusinessState),
   () => import('@/views/convenience/view').then((m) => m.ConvenienceState),
   () => import('@/views/interactive/view').then((m) => m.InteractiveState),
   () => import('@/views/personal/view').then((m) => m.PersonalState),
 ];
-const loaded = new Map<number, ComponentType>([[0, HomeState]]);
-
-function LazyTab(props: { index: number }) {
-  const [Page, setPage] = useState<ComponentType | undefined>(() => loaded.get(props.index));
-  useEffect(() => {
-    if (Page) return;
-    let live = true;
-    loaders[props.index]!().then(
-      (C) => {
-        loaded.set(props.index, C);
-        if (live) setPage(() => C);
-      },
-      (e: unknown) => console.warn('tab failed to load:', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [Page, props.index]);
-  return Page ? <Page /> : <div style={{ height: '100%', background: '#F7F8F9' }} />;
-}
 
 const tabData: { text: string; icon: ComponentChild }[] = [
   { text: '首页', icon: fontIcon(0xe644, 19) },
@@ -114,7 +94,7 @@ function _AppPage() {
     const controller = new TabController(5, 0);
     holder.controller = controller;
     const tabs = tabData.map((t, i) => <MyTabItem key={i} icon={t.icon} text={t.text} />);
-    const pages: TabPage[] = tabData.map((_, i) => ({ build: () => <LazyTab index={i} />, keepAlive: i < 4 }));
+    const pages: TabPage[] = tabData.map((_, i) => ({ build: () => (i ? lazyTab(loaders[i - 1]!) : <HomeState />), keepAlive: i < 4 }));
     return { controller, subscription, tabs, pages };
   });
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answers } from '@/model/fixtures';
 import type { JsonObject } from '@/net/json_codec';
 import { MIN_REFRESHING_MS } from '@/platform/refresh';
+import { HOME_ANSWERS } from '@/test_support/home_answers';
 
 // The gateway and the pull container are stand-ins; the carousel fails to render.
 const fake = await vi.hoisted(async () => (await import('@/test_support/list_stand_ins')).newListFake());
@@ -20,14 +20,7 @@ vi.mock('./banner_view_page', () => ({
 
 const { ListRefresh } = await import('./list_refresh');
 
-const HOME: Record<string, JsonObject> = {
-  bannerNoticeCategory: answers.banner,
-  secretaryMayorTopInformation: answers.home_leader,
-  channelPosition: answers.home_channel,
-  todayInformation: answers.home_news,
-  qxInformation: answers.home_news,
-  feorInformation: answers.home_news,
-};
+const HOME: Record<string, JsonObject> = HOME_ANSWERS;
 
 const NOTICE = '端午节假期办事指南';
 const HEADLINE = '市长调研城市更新项目';

@@ -4,7 +4,7 @@ import { MainData as Leader } from '@/model/home_leader/main_data';
 import { MainData as Channel } from '@/model/home_channel/main_data';
 import { MainData as News } from '@/model/home_news/main_data';
 import { decodeJson, type JsonObject } from '@/net/json_codec';
-import { emptyFeed, feedReducer, visibleSlots, type Answer, type Feed } from './slots';
+import { emptyFeed, feedReducer, feedRows, onFirstScreen, screenEnd, visibleSlots, type Answer, type Feed } from './slots';
 
 const json = (text: string) => decodeJson(text) as JsonObject;
 const banner = (data: string) => ({
@@ -99,5 +99,44 @@ describe('home feed slots', () => {
     const twice = run([fullBanner], once);
     for (const i of [0, 1, 2]) expect(twice.slots[i]!.gen).not.toBe(once.slots[i]!.gen);
     expect(twice.slots[0]).toMatchObject({ kind: 'banner' });
+  });
+});
+
+describe('the first screen', () => {
+  // Every answer in, with `headlines` headlines and `news` cards in the first news section.
+  const feedWith = (headlines: number, newsCards: number) => {
+    const list = (n: number, make: (i: number) => string) => `[${Array.from({ length: n }, (_, i) => make(i)).join(',')}]`;
+    return run([
+      ...allAnswers.filter((a) => a.loader !== 'getSecretary' && a.loader !== 'home_toutiao'),
+      leader(`{"secretaryMayorlist":[{"id":1}],"topInformationList":${list(headlines, (i) => `{"id":${i}}`)}}`),
+      news('home_toutiao', `{"informationList":${list(newsCards, (i) => `{"id":${i}}`)}}`),
+    ]);
+  };
+  /** The rows on the first screen of `later`, whose end was fixed on `first`, as "slot:card". */
+  const firstScreenOf = (first: Feed, later: Feed, height: number) => {
+    const end = screenEnd(feedRows(visibleSlots(first)), height, 100);
+    return feedRows(visibleSlots(later))
+      .filter((r) => onFirstScreen(r, end))
+      .map((r) => `${r.at}:${r.card ?? 0}`);
+  };
+
+  test.each([
+    // rows: banner, notice, category, leader, headlines..., channel, bar, news..., channel, bar, news, bar, news
+    ['a screen of 6 rows', 2, 3, 600, 2, 3, ['0:0', '1:0', '2:0', '3:0', '4:0', '4:1']],
+    ['the same slots, fuller', 2, 3, 600, 10_000, 10_000, ['0:0', '1:0', '2:0', '3:0', '4:0', '4:1']],
+    ['headlines that grow past the screen', 1, 3, 600, 10_000, 3, ['0:0', '1:0', '2:0', '3:0', '4:0', '5:0']],
+    ['a tall screen, news that grow', 1, 3, 1_000, 1, 10_000, ['0:0', '1:0', '2:0', '3:0', '4:0', '5:0', '6:0', '7:0', '7:1', '7:2']],
+    ['a slot that shrinks: the rows after it stay', 3, 3, 800, 1, 3, ['0:0', '1:0', '2:0', '3:0', '4:0', '5:0']],
+    ['a screen taller than the feed', 1, 1, 2_400, 10_000, 10_000, ['0:0', '1:0', '2:0', '3:0', '4:0', '5:0', '6:0', '7:0', '8:0', '9:0', '10:0', '11:0', '12:0']],
+  ])('%s', (_name, headlines, newsCards, height, laterHeadlines, laterNews, expected) => {
+    const first = feedWith(headlines, newsCards);
+    expect(firstScreenOf(first, feedWith(laterHeadlines, laterNews), height)).toEqual(expected);
+  });
+
+  test('slots not yet shown on the first load are not on the first screen', () => {
+    const end = screenEnd(feedRows(visibleSlots(run([fullBanner]))), 2_400, 100);
+    expect(end.cards).toEqual([1, 1, 1]);
+    const rows = feedRows(visibleSlots(feedWith(1, 1)));
+    expect(rows.filter((r) => onFirstScreen(r, end)).map((r) => r.at)).toEqual([0, 1, 2]);
   });
 });

@@ -122,26 +122,27 @@ export function feedRows(visible: readonly SlotView[]): FeedRow[] {
   return rows;
 }
 
-/** Where the first screen ends: before card `card` of slot `slot` (a section's row counts as card 0). */
+/**
+ * Where the first screen ends, told in slots and cards: how many rows of each slot (a section is one
+ * row) filled the screen on the first load. A slot that later holds more keeps that many on the first
+ * screen, so no answer can make the first screen longer than the screen.
+ */
 export interface ScreenEnd {
-  slot: number;
-  card: number;
+  cards: readonly number[];
 }
 
 /**
  * The end of the rows that fill `height` at `rowHeight` each. It is told in slots and cards, not in
- * rows, so that a row stays on its side of it however the rows before it change: only a slot written
- * anew changes its own rows, and those are made anew anyway.
+ * rows, so that a row stays on its side of it however the rows of other slots change: only a slot
+ * written anew changes its own rows, and those are made anew anyway.
  */
 export function screenEnd(rows: readonly FeedRow[], height: number, rowHeight: number): ScreenEnd {
-  const fit = Math.ceil(height / rowHeight);
-  const end = rows[fit];
-  if (end) return { slot: end.at, card: end.card ?? 0 };
-  const last = rows[rows.length - 1];
-  return { slot: last ? last.at + 1 : 0, card: 0 };
+  const cards: number[] = [];
+  for (const row of rows.slice(0, Math.ceil(height / rowHeight))) cards[row.at] = (cards[row.at] ?? 0) + 1;
+  return { cards };
 }
 
-/** Whether the row comes before the end of the first screen. */
+/** Whether the row is one of those its slot had on the first screen. */
 export function onFirstScreen(row: FeedRow, end: ScreenEnd): boolean {
-  return row.at < end.slot || (row.at === end.slot && (row.card ?? 0) < end.card);
+  return (row.card ?? 0) < (end.cards[row.at] ?? 0);
 }
