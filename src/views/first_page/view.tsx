@@ -3,19 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { version as packageVersion } from '../../../package.json';
 import { ApplicationEvent } from '@/event/event';
 import { MainData as LoginState } from '@/model/regist_user/main_data';
-import { MainData as VersionAnswer, type Data } from '@/model/version/main_data';
+import type { Data } from '@/model/version/main_data';
 import { Api } from '@/net/api';
 import { HttpGo } from '@/net/net_utils';
-import { useBuildContext, type BuildContext } from '@/platform/context';
-import { showDialog } from '@/platform/dialog';
+import { useBuildContext } from '@/platform/context';
 import { afterFirstScreen } from '@/platform/first_screen';
 import { isNativePlatform } from '@/platform/native_platform';
 import { lazyTab } from '@/platform/router';
 import { TabBar, TabController, TabView, type TabPage } from '@/platform/tab_view';
 import { settings } from '@/settings';
+import { errorText } from '@/utils/error_text';
 import { HomeState } from '@/views/home/view';
 import { MyTabItem } from './widget/my_tab';
-import { isForced, shouldPrompt } from './widget/update_rules';
 
 const PRIMARY = '#4A90E2';
 
@@ -66,17 +65,6 @@ async function appVersion(): Promise<string> {
   return (await App.getInfo()).version;
 }
 
-/** The update dialog, when the record offers an update. */
-export async function promptDialog(context: BuildContext, record: Data | undefined): Promise<void> {
-  if (!shouldPrompt(record)) return;
-  const forced = isForced(record);
-  const { DialogContent } = await import('./widget/versiong_updata');
-  showDialog(context, (_dialogContext, close) => <DialogContent data={record} close={close} />, {
-    barrierDismissible: !forced,
-    canPop: () => !forced,
-  });
-}
-
 /** The five-tab shell at "/". */
 export function AppPage() {
   return <_AppPage />;
@@ -100,10 +88,11 @@ function _AppPage() {
 
   const varsionCheck = async () => {
     let clientVersion: string;
+    let check: typeof import('./widget/version_check');
     try {
-      clientVersion = await appVersion();
+      [clientVersion, check] = await Promise.all([appVersion(), import('./widget/version_check')]);
     } catch (e) {
-      console.warn('package information not available:', e);
+      console.warn('update check not available:', errorText(e));
       return;
     }
     HttpGo.getInstance().get(
@@ -111,9 +100,9 @@ function _AppPage() {
       Api.upgradeVersion,
       (map) => {
         // a JSON null answer is refused here, like any answer that does not convert
-        const record = VersionAnswer.fromJson(map).data;
+        const record = check.VersionAnswer.fromJson(map).data;
         update.current = record;
-        void promptDialog(context, record);
+        void check.promptDialog(context, record);
       },
       { params: { clientVersion, osType: '1' } },
     );
