@@ -25,6 +25,7 @@ import {
   emptyFeed,
   feedReducer,
   feedRows,
+  moreOnScreen,
   onFirstScreen,
   screenEnd,
   visibleSlots,
@@ -186,9 +187,12 @@ export function ListRefresh() {
   };
 
   const rows = useMemo(() => feedRows(visibleSlots(feed)), [feed]);
-  // The rows that fill the screen when the feed first has any are drawn at once, in plain flow.
+  // The rows that fill the screen on the first load are drawn at once, in plain flow.
   const firstScreen = useRef<ScreenEnd | undefined>(undefined);
-  if (!firstScreen.current && rows.length > 0) firstScreen.current = screenEnd(rows, viewportHeight(), ROW_ESTIMATE);
+  if (rows.length > 0) {
+    const before = firstScreen.current;
+    firstScreen.current = before ? moreOnScreen(before, rows) : screenEnd(rows, viewportHeight(), ROW_ESTIMATE);
+  }
   const end = firstScreen.current;
   // A section is built when it first comes near the screen, and then stays built wherever the list is
   // scrolled, so it keeps its state (a carousel's place, a marquee's timer, a strip's sideways scroll);

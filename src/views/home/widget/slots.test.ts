@@ -4,7 +4,7 @@ import { MainData as Leader } from '@/model/home_leader/main_data';
 import { MainData as Channel } from '@/model/home_channel/main_data';
 import { MainData as News } from '@/model/home_news/main_data';
 import { decodeJson, type JsonObject } from '@/net/json_codec';
-import { emptyFeed, feedReducer, feedRows, onFirstScreen, screenEnd, visibleSlots, type Answer, type Feed } from './slots';
+import { emptyFeed, feedReducer, feedRows, moreOnScreen, onFirstScreen, screenEnd, visibleSlots, type Answer, type Feed } from './slots';
 
 const json = (text: string) => decodeJson(text) as JsonObject;
 const banner = (data: string) => ({
@@ -133,10 +133,17 @@ describe('the first screen', () => {
     expect(firstScreenOf(first, feedWith(laterHeadlines, laterNews), height)).toEqual(expected);
   });
 
-  test('slots not yet shown on the first load are not on the first screen', () => {
-    const end = screenEnd(feedRows(visibleSlots(run([fullBanner]))), 2_400, 100);
-    expect(end.cards).toEqual([1, 1, 1]);
-    const rows = feedRows(visibleSlots(feedWith(1, 1)));
-    expect(rows.filter((r) => onFirstScreen(r, end)).map((r) => r.at)).toEqual([0, 1, 2]);
+  test.each([
+    // the banner alone first, then every answer: the slots shown since fill the room left
+    ['room for all', 2_400, 1, 1, ['0:0', '1:0', '2:0', '3:0', '4:0', '5:0', '6:0', '7:0', '8:0', '9:0', '10:0', '11:0', '12:0']],
+    ['room for some', 600, 10_000, 1, ['0:0', '1:0', '2:0', '3:0', '4:0', '4:1']],
+  ])('slots shown after the first answers join the first screen while it has room: %s', (_name, height, headlines, newsCards, expected) => {
+    const first = screenEnd(feedRows(visibleSlots(run([fullBanner]))), height, 100);
+    expect(first.cards).toEqual([1, 1, 1]);
+    const later = feedRows(visibleSlots(feedWith(headlines, newsCards)));
+    const end = moreOnScreen(first, later);
+    expect(later.filter((r) => onFirstScreen(r, end)).map((r) => `${r.at}:${r.card ?? 0}`)).toEqual(expected);
+    // what is told stays told: a fuller answer later adds nothing
+    expect(moreOnScreen(end, feedRows(visibleSlots(feedWith(10_000, 10_000))))).toBe(end);
   });
 });

@@ -129,6 +129,10 @@ export function feedRows(visible: readonly SlotView[]): FeedRow[] {
  */
 export interface ScreenEnd {
   cards: readonly number[];
+  /** The slots it is told for. */
+  slots: number;
+  /** The rows the screen still has room for. */
+  room: number;
 }
 
 /**
@@ -137,9 +141,25 @@ export interface ScreenEnd {
  * written anew changes its own rows, and those are made anew anyway.
  */
 export function screenEnd(rows: readonly FeedRow[], height: number, rowHeight: number): ScreenEnd {
-  const cards: number[] = [];
-  for (const row of rows.slice(0, Math.ceil(height / rowHeight))) cards[row.at] = (cards[row.at] ?? 0) + 1;
-  return { cards };
+  return moreOnScreen({ cards: [], slots: 0, room: Math.ceil(height / rowHeight) }, rows);
+}
+
+/**
+ * The end told `before`, kept for the slots it was told for, with the rows of slots shown since in
+ * what room the screen still had: the answers of the first load come one after another. Those rows
+ * are new, and come after every row it kept.
+ */
+export function moreOnScreen(before: ScreenEnd, rows: readonly FeedRow[]): ScreenEnd {
+  const cards = [...before.cards];
+  let { slots, room } = before;
+  for (const row of rows) {
+    if (room <= 0) break;
+    if (row.at < before.slots) continue;
+    cards[row.at] = (cards[row.at] ?? 0) + 1;
+    slots = row.at + 1;
+    room--;
+  }
+  return slots === before.slots ? before : { cards, slots, room };
 }
 
 /** Whether the row is one of those its slot had on the first screen. */
