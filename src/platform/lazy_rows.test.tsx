@@ -132,9 +132,9 @@ describe('LazyRows', () => {
     expect(spacer.style.height).toBe('100vh');
     letThrough();
     await act(async () => await fresh.loadVirtualRows());
-    await act(async () => {});
+    // the list takes it once the frame it drew has reached the screen
+    expect(await screen.findByText(rowText(2))).toBeTruthy();
     expect(screen.getByText(rowText(0))).toBeTruthy();
-    expect(screen.getByText(rowText(2))).toBeTruthy();
     vi.doUnmock('./virtual_rows');
   });
 

@@ -53,6 +53,24 @@ export function loadVirtualRows(): Promise<void> {
 }
 
 /**
+ * Resolves once the frame being drawn has reached the screen (two frames on), or after a second where
+ * no frame comes, as in a hidden page: a script asked for then takes nothing from the rows that frame shows.
+ */
+function afterShown(): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, 1_000);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(timer);
+        done();
+      }),
+    );
+  });
+}
+
+const loadWhenShown = () => afterShown().then(loadVirtualRows);
+
+/**
  * A column of rows of any height, of which only those near the screen are built; each is
  * measured as it is drawn, so the scroll height grows true as the user scrolls.
  */
@@ -101,7 +119,7 @@ export function LazyRows(props: LazyRowsProps) {
   const rest = props.count - head;
   const [, loaded] = useReducer((n: number) => n + 1, 0);
   const waiting = VirtualRows === undefined && rest > 0;
-  const { retry } = useRetriedLoad(loadVirtualRows, waiting, loaded);
+  const { retry } = useRetriedLoad(loadWhenShown, waiting, loaded);
 
   // Until the virtualizer is in, the rows after the first screen are drawn in plain flow, a screenful
   // at a time as the user nears their end, above a screen of room to scroll into.
