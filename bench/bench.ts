@@ -83,12 +83,18 @@ async function measureFirstScreenBytes(browser: Browser, baseUrl: string): Promi
   const idle = networkIdle(page);
   await page.goto(baseUrl + '/');
   const { card } = await waitForCardPaint(await context.newCDPSession(page));
-  // The paint of the frame that showed the card, on the clock the requests' start times use.
-  const cardAt = ((await page.evaluate('performance.timeOrigin')) as number) + card;
   await idle.catch(() => undefined);
   await networkIdle(page);
+  // The requests started by the paint of the frame that showed the card, on the page's own clock:
+  // the resource entries' start times and the paint entry's time share it.
+  const startedByCard = new Set(
+    (await page.evaluate(
+      (paint) => performance.getEntriesByType('resource').filter((e) => e.startTime <= paint).map((e) => e.name),
+      card,
+    )) as string[],
+  );
   await context.close();
-  const byCard = requested.filter((r) => r.request.timing().startTime <= cardAt).map((r) => r.file);
+  const byCard = requested.filter((r) => startedByCard.has(r.request.url())).map((r) => r.file);
   const built = (files: string[]) =>
     [...new Set(files)].filter((f) => {
       try {

@@ -1,5 +1,5 @@
 // What the first screen does not need (the update check) waits until the home has applied its first
-// answers and the frame that shows them has been drawn, so that it takes no connection, no script
+// round of answers and the frame that shows them has been drawn, so that it takes no connection, no script
 // time and no frame before the first card. A home that draws nothing for a while (its answers are
 // slow or fail, a page opened over it) holds it back no longer than FIRST_SCREEN_WAIT_MS.
 
@@ -9,7 +9,7 @@ let applied = false;
 let shown = false;
 const waiting = new Set<() => void>();
 
-/** Told by the home each time it applies answers; only the first time counts. */
+/** Told by the home each time it has applied a whole round of answers; only the first time counts. */
 export function firstScreenApplied(): void {
   if (applied) return;
   applied = true;

@@ -124,7 +124,6 @@ export function ListRefresh() {
     batch.cancel();
     if (batch.refreshEnded) controller.refreshCompleted();
     dispatch(batch.answers);
-    firstScreenApplied();
   };
   const write = (round: Round, answer: Answer, endsRefresh = false) => {
     if (!pending.current) pending.current = { answers: [], refreshEnded: false, cancel: beforeNextFrame(flush) };
@@ -133,8 +132,11 @@ export function ListRefresh() {
     answered(round);
   };
   // A loader without an error callback never says it failed: its round then waits for the frame.
+  // What waits for the first screen waits for a whole round, as a first frame may hold a few sections.
   const answered = (round: Round) => {
-    if (--round.left === 0) flush();
+    if (--round.left > 0) return;
+    flush();
+    firstScreenApplied();
   };
 
   // A JSON null answer reaches these as no map: fromJson refuses it, and the gateway hands that to
