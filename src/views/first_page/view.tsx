@@ -102,7 +102,7 @@ function _AppPage() {
         // a JSON null answer is refused here, like any answer that does not convert
         const record = check.VersionAnswer.fromJson(map).data;
         update.current = record;
-        void check.promptDialog(context, record);
+        check.promptDialog(context, record).catch((e: unknown) => console.warn('update dialog not available:', errorText(e)));
       },
       { params: { clientVersion, osType: '1' } },
     );
